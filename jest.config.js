@@ -1,0 +1,31 @@
+const expoPreset = require('jest-expo/android/jest-preset');
+
+const transformIgnorePatterns = [
+  ...expoPreset.transformIgnorePatterns.map((p) => p.replace('|react-navigation', '|react-navigation|mobx')),
+];
+
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      transformIgnorePatterns,
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/jest_setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/test/jest_node_setup.ts'],
+      testMatch: ['<rootDir>/**/*.node.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+    },
+  ],
+};

@@ -1,0 +1,25 @@
+import { LifecycleController } from '@/controller/lifecycle_controller';
+import { LocaleController } from '@/controller/locale_controller';
+import { NetStatusController } from '@/controller/net_status_controller';
+import { ThemeController } from '@/controller/theme_controller';
+import { container } from '@/framework';
+import { RouteObserver } from '@/routes/route_observer';
+
+let done = false;
+
+/** Creates the global controllers once, in their order; they live as long as the process. */
+export function runInitialBinding(routeObserver: RouteObserver): void {
+  if (done) return;
+  done = true;
+  const global = { scope: null };
+  container.put(LifecycleController, new LifecycleController(), global);
+  container.put(LocaleController, new LocaleController(), global);
+  container.put(ThemeController, new ThemeController(), global);
+  container.put(NetStatusController, new NetStatusController(), global);
+  container.put(RouteObserver, routeObserver, global);
+}
+
+/** For tests that build the root more than once. */
+export function resetInitialBindingForTest(): void {
+  done = false;
+}

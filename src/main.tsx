@@ -1,0 +1,122 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { activateKeepAwakeAsync } from 'expo-keep-awake';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { observable, runInAction, untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LocaleController } from '@/controller/locale_controller';
+import { storedThemeMode, ThemeController, type ThemeMode } from '@/controller/theme_controller';
+import { container, kvStore, Loading, nav, ScreenAdapter, type Size, screen } from '@/framework';
+import { AppNavigator } from '@/framework/navigator_view';
+import { OverlayView, SnackbarView } from '@/framework/overlay_view';
+import { runInitialBinding } from '@/initial_binding';
+import { appLanguage } from '@/locale/message';
+import { QivRouteConfig } from '@/routes/route_config';
+import { RouteObserver } from '@/routes/route_observer';
+import type { AppTheme } from '@/ui/theme/my_theme_data';
+import { BytedanceAttribution } from '@/utils/bytedance_attribution';
+import { handleError } from '@/utils/handle_error_utils';
+import { Log } from '@/utils/wek_log';
+
+export const INITIAL_ROUTE = '/splash';
+
+export interface MyAppProps {
+  themeMode: ThemeMode;
+  routeObserver: RouteObserver;
+  designSize: Size;
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primary,
+      background: theme.scaffoldBackground,
+      card: theme.cardColor,
+      text: theme.textColor,
+    },
+  };
+}
+
+/** The root view: screen adaptation, theme, text direction, the navigator and the overlay above it. */
+export const MyApp = observer(function MyApp({ routeObserver, designSize }: MyAppProps) {
+  // The initial binding runs once, before the first route is built.
+  useMemo(() => {
+    runInitialBinding(routeObserver);
+    nav.registerPages(QivRouteConfig.getAppPages);
+    if (nav.routes.length === 0) void nav.toNamed(INITIAL_ROUTE);
+  }, [routeObserver]);
+
+  const window = useWindowDimensions();
+  const theme = container.find(ThemeController).theme;
+  const locale = container.find(LocaleController);
+  // The direction follows the controller's update signal and the app's language.
+  void locale.updateTick;
+  void appLanguage.code;
+  const direction = untracked(() => locale.direction);
+
+  useEffect(() => {
+    screen.init(designSize, { width: window.width, height: window.height });
+  }, [designSize, window.width, window.height]);
+
+  useEffect(() => {
+    // Re-enabled at every build: the screen stays on while the app is in front.
+    activateKeepAwakeAsync().catch(() => {});
+    Loading.setStyle(theme.brightness === 'dark' ? 'light' : 'dark');
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.dir = direction;
+      document.documentElement.lang = appLanguage.code ?? 'ug';
+    }
+  });
+
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={[styles.fill, { direction }]} testID="app-root">
+          <AppNavigator theme={navTheme} />
+          <OverlayView />
+          <SnackbarView />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+const root = observable.box<MyAppProps | null>(null);
+
+/** Registered at once so the platform finds the app; shows MyApp when start-up hands it over. */
+const RootGate = observer(function RootGate() {
+  const props = root.get();
+  return props ? <MyApp {...props} /> : null;
+});
+
+export async function startup(): Promise<void> {
+  await kvStore.open();
+  Log.init();
+  const themeMode = storedThemeMode();
+  const routeObserver = new RouteObserver();
+  Loading.configure({ displayMs: 2000, radius: 10, dismissOnTap: false, indicator: 'ring' });
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+  const view = Dimensions.get('window');
+  const designSize = ScreenAdapter.designSizeFor(view);
+  screen.init(designSize, { width: view.width, height: view.height });
+  runInAction(() => root.set({ themeMode, routeObserver, designSize }));
+  await BytedanceAttribution.init();
+  await BytedanceAttribution.reportActivate();
+}
+
+export function main(): void {
+  registerRootComponent(RootGate);
+  void handleError(startup);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
