@@ -1,0 +1,71 @@
+import { AppConfig } from '@/config/app_config';
+import { kvStore } from '@/framework';
+import { Expect, HttpUtil } from '@/request/http_utils';
+import { Log } from '@/utils/wek_log';
+import type { Id } from './models/json_readers';
+import type { DeliveryAddress, RemoteConfig, UserInfo, VersionInfo } from './models/records';
+
+const http = (): HttpUtil => HttpUtil.instance;
+const uid = (): string => AppConfig.instance.uid;
+
+/** Remote configuration, version, WeChat login, account removal and delivery addresses. */
+export const ConfigApi = {
+  /** Sends the id the last login stored, not the one in memory. */
+  getConfig(showLoading: boolean): Promise<RemoteConfig | null> {
+    return http().get('/v2/config', {
+      expect: Expect.map<RemoteConfig>(),
+      queryParameters: { uid: kvStore.getString('uid', '') },
+      showLoading,
+    });
+  },
+
+  getVersion(showLoading: boolean): Promise<VersionInfo | null> {
+    return http().get('/v2/version', {
+      queryParameters: { platform: 'android' },
+      showLoading,
+    }) as Promise<VersionInfo | null>;
+  },
+
+  /** WeChat code login; yields the user record with its token. */
+  login(code: string): Promise<UserInfo | null> {
+    return http().get('/v2/my/login', { queryParameters: { method: 'code', value: code } }) as Promise<UserInfo | null>;
+  },
+
+  removeAccount(): Promise<unknown> {
+    return http().delete('/v2/my/user', { queryParameters: { uid: uid() } });
+  },
+
+  getAddressList(userId: string): Promise<DeliveryAddress[] | null> {
+    return http().get('/v2/product/address/{uid}', {
+      expect: Expect.list<DeliveryAddress>(),
+      pathParameters: { uid: userId },
+    });
+  },
+
+  addAddress(address: string, name: string, phone: string): Promise<DeliveryAddress | null> {
+    return http().post(
+      '/v2/product/address',
+      { uid: uid(), name, phone, address, is_default: true },
+      { expect: Expect.map<DeliveryAddress>() },
+    );
+  },
+
+  editAddress(address: string, id: Id, name: string, phone: string): Promise<DeliveryAddress | null> {
+    return http().put(
+      '/v2/product/address/{id}',
+      { uid: uid(), name, phone, address, is_default: true },
+      { expect: Expect.map<DeliveryAddress>(), pathParameters: { id } },
+    );
+  },
+
+  /** True when the service answered; false on failure. */
+  async deleteAddress(id: Id): Promise<boolean> {
+    try {
+      const reply = await http().delete('/v2/product/address', { data: { uid: uid(), id } });
+      return reply !== null;
+    } catch (e) {
+      Log.e('address removal failed', { error: e });
+      return false;
+    }
+  },
+} as const;
