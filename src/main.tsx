@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocaleController } from '@/controller/locale_controller';
 import { storedThemeMode, ThemeController, type ThemeMode } from '@/controller/theme_controller';
 import { container, kvStore, Loading, nav, ScreenAdapter, type Size, screen } from '@/framework';
@@ -78,7 +78,7 @@ export const MyApp = observer(function MyApp({ routeObserver, designSize }: MyAp
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics(window)}>
         <View style={[styles.fill, { direction }]} testID="app-root">
           <AppNavigator theme={navTheme} />
           <OverlayView />
@@ -88,6 +88,14 @@ export const MyApp = observer(function MyApp({ routeObserver, designSize }: MyAp
     </GestureHandlerRootView>
   );
 });
+
+// Where the platform gives no first insets (web, tests), start from none rather than wait.
+function fallbackMetrics(window: { width: number; height: number }) {
+  return {
+    frame: { x: 0, y: 0, width: window.width, height: window.height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 const root = observable.box<MyAppProps | null>(null);
 

@@ -1,0 +1,36 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+import { E2E_SERVICE_PORT } from '../scripts/e2e_servers';
+
+export const SERVICE = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
+
+/** Screenshots go outside the repo, where CI keeps them. */
+export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join(tmpdir(), 'tavrel-e2e-artifacts');
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Collects uncaught page errors; a test ends by expecting none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+export async function resetService(page: Page): Promise<void> {
+  const res = await page.request.post(`${SERVICE}/__control/reset`);
+  expect(res.ok()).toBe(true);
+}
+
+/** Starts as a returning user: the agreement accepted before, with these stored settings. */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, JSON.stringify(v));
+  }, values);
+}
