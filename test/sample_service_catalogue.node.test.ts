@@ -186,7 +186,7 @@ test('audio works', async () => {
   expect(albums.length).toBeLessThanOrEqual(21);
   const authors = listOf(await IndexApi.getAudioAuthors());
   const author = mapOf(await IndexApi.getAudioAuthorDetail(idOf(authors[0])));
-  readMapList(author, 'albums').forEach((a) => idOf(a));
+  readMapList(author, 'albums').forEach((a) => void idOf(a));
   ids.audio = idOf(albums[0]);
   const album = mapOf(await IndexApi.getAudioAlbumDetail(ids.audio));
   expect(readStringList(album, 'episodes').length).toBeGreaterThan(0);
@@ -226,8 +226,8 @@ test('the account: name, avatar, lists, feedback, report, orders', async () => {
     'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
   expect(await IndexApi.uploadUserAvatar(png)).toMatch(/^https?:\/\//);
   for (const kind of [0, 1, 2] as const) {
-    listOf(await IndexApi.getHistoryList(1, kind), 0).forEach((row) => idOf(row));
-    listOf(await IndexApi.getLikesList(1, kind), 0).forEach((row) => idOf(row));
+    listOf(await IndexApi.getHistoryList(1, kind), 0).forEach((row) => void idOf(row));
+    listOf(await IndexApi.getLikesList(1, kind), 0).forEach((row) => void idOf(row));
   }
   expect(await IndexApi.submitFeedback('bug', 'ئېكران قارىداپ قالدى', VIP_PHONE)).not.toBeNull();
   expect(await IndexApi.submitReport(ids.film, 0, 'spam')).not.toBeNull();
@@ -307,7 +307,7 @@ test('phone and WeChat binding, WeChat login', async () => {
 test('the demo catalogue', async () => {
   const home = mapOf(await DemoApi.getHomeInfo());
   const films = listOf(readList(home, 'films'));
-  readMapList(home, 'swiper').forEach((s) => expect(readString(s, 'img')).not.toBe(''));
+  for (const s of readMapList(home, 'swiper')) expect(readString(s, 'img')).not.toBe('');
   const category = readStringList(films[0], 'category')[0];
   listOf(await DemoApi.getCategoryVideos(category));
   const detail = mapOf(await DemoApi.getDetailInfo(idOf(films[0])));
