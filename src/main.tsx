@@ -1,121 +1,66 @@
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { observable, runInAction, untracked } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
-import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { LocaleController } from '@/controller/locale_controller';
-import { storedThemeMode, ThemeController, type ThemeMode } from '@/controller/theme_controller';
-import { container, kvStore, Loading, nav, ScreenAdapter, type Size, screen } from '@/framework';
-import { AppNavigator } from '@/framework/navigator_view';
-import { OverlayView, SnackbarView } from '@/framework/overlay_view';
-import { runInitialBinding } from '@/initial_binding';
-import { appLanguage } from '@/locale/message';
-import { QivRouteConfig } from '@/routes/route_config';
-import { RouteObserver } from '@/routes/route_observer';
-import type { AppTheme } from '@/ui/theme/my_theme_data';
-import { BytedanceAttribution } from '@/utils/bytedance_attribution';
-import { handleError } from '@/utils/handle_error_utils';
-import { Log } from '@/utils/wek_log';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Appearance, Dimensions } from 'react-native';
+import { ScreenAdapter, screen } from '@/framework/screen';
+import { kvStore } from '@/framework/storage';
+import { SplashView } from '@/ui/pages/splash/splash_view';
+import { MyThemeData } from '@/ui/theme/my_theme_data';
+import type { MyAppProps } from './app_root';
+import { handleError } from './utils/handle_error_utils';
+import { Log } from './utils/wek_log';
 
-export const INITIAL_ROUTE = '/splash';
+// The entry stays small: it opens the store and shows the splash look at once, while the
+// rest of the app (navigator, controllers, request layer) loads as its own bundle on web.
 
-export interface MyAppProps {
-  themeMode: ThemeMode;
-  routeObserver: RouteObserver;
-  designSize: Size;
+type Root = { App: ComponentType<MyAppProps>; props: MyAppProps };
+
+let showRoot: ((root: Root) => void) | null = null;
+let pendingRoot: Root | null = null;
+
+function handOver(root: Root): void {
+  if (showRoot) showRoot(root);
+  else pendingRoot = root;
 }
 
-function navigationTheme(theme: AppTheme): Theme {
-  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: theme.primary,
-      background: theme.scaffoldBackground,
-      card: theme.cardColor,
-      text: theme.textColor,
-    },
-  };
+function bootBackground(): string {
+  const stored = kvStore.isOpen ? kvStore.getInt('app_theme', 0) : 0;
+  const dark = stored === 2 || (stored !== 1 && Appearance.getColorScheme() === 'dark');
+  return MyThemeData.getTheme(dark ? 'dark' : 'light').scaffoldBackground;
 }
-
-/** The root view: screen adaptation, theme, text direction, the navigator and the overlay above it. */
-export const MyApp = observer(function MyApp({ routeObserver, designSize }: MyAppProps) {
-  // The initial binding runs once, before the first route is built.
-  useMemo(() => {
-    runInitialBinding(routeObserver);
-    nav.registerPages(QivRouteConfig.getAppPages);
-    if (nav.routes.length === 0) void nav.toNamed(INITIAL_ROUTE);
-  }, [routeObserver]);
-
-  const window = useWindowDimensions();
-  const theme = container.find(ThemeController).theme;
-  const locale = container.find(LocaleController);
-  // The direction follows the controller's update signal and the app's language.
-  void locale.updateTick;
-  void appLanguage.code;
-  const direction = untracked(() => locale.direction);
-
-  useEffect(() => {
-    screen.init(designSize, { width: window.width, height: window.height });
-  }, [designSize, window.width, window.height]);
-
-  useEffect(() => {
-    // Re-enabled at every build: the screen stays on while the app is in front.
-    activateKeepAwakeAsync().catch(() => {});
-    Loading.setStyle(theme.brightness === 'dark' ? 'light' : 'dark');
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.dir = direction;
-      document.documentElement.lang = appLanguage.code ?? 'ug';
-    }
-  });
-
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics(window)}>
-        <View style={[styles.fill, { direction }]} testID="app-root">
-          <AppNavigator theme={navTheme} />
-          <OverlayView />
-          <SnackbarView />
-        </View>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-});
-
-// Where the platform gives no first insets (web, tests), start from none rather than wait.
-function fallbackMetrics(window: { width: number; height: number }) {
-  return {
-    frame: { x: 0, y: 0, width: window.width, height: window.height },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-}
-
-const root = observable.box<MyAppProps | null>(null);
 
 /** Registered at once so the platform finds the app; shows MyApp when start-up hands it over. */
-const RootGate = observer(function RootGate() {
-  const props = root.get();
-  return props ? <MyApp {...props} /> : null;
-});
+function RootGate() {
+  const [root, setRoot] = useState<Root | null>(pendingRoot);
+  useEffect(() => {
+    showRoot = setRoot;
+    if (pendingRoot) setRoot(pendingRoot);
+    return () => {
+      showRoot = null;
+    };
+  }, []);
+  if (root) return <root.App {...root.props} />;
+  return <SplashView backgroundColor={bootBackground()} logoSize={screen.w(220)} />;
+}
 
 export async function startup(): Promise<void> {
   await kvStore.open();
   Log.init();
+  const view = Dimensions.get('window');
+  const designSize = ScreenAdapter.designSizeFor(view);
+  screen.init(designSize, { width: view.width, height: view.height });
+  const [{ MyApp }, { storedThemeMode }, { RouteObserver }, { Loading }, { BytedanceAttribution }] = await Promise.all([
+    import('./app_root'),
+    import('./controller/theme_controller'),
+    import('./routes/route_observer'),
+    import('./framework/overlay'),
+    import('./utils/bytedance_attribution'),
+  ]);
   const themeMode = storedThemeMode();
   const routeObserver = new RouteObserver();
   Loading.configure({ displayMs: 2000, radius: 10, dismissOnTap: false, indicator: 'ring' });
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
-  const view = Dimensions.get('window');
-  const designSize = ScreenAdapter.designSizeFor(view);
-  screen.init(designSize, { width: view.width, height: view.height });
-  runInAction(() => root.set({ themeMode, routeObserver, designSize }));
+  handOver({ App: MyApp, props: { themeMode, routeObserver, designSize } });
   await BytedanceAttribution.init();
   await BytedanceAttribution.reportActivate();
 }
@@ -124,7 +69,3 @@ export function main(): void {
   registerRootComponent(RootGate);
   void handleError(startup);
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

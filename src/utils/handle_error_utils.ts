@@ -1,4 +1,4 @@
-import { runGuarded } from '@/framework';
+import { runGuarded } from '@/framework/error_zone';
 import { Log } from './wek_log';
 
 /** Does nothing: errors that reach the zone are dropped, not sent anywhere. */

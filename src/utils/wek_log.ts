@@ -1,4 +1,4 @@
-import { setDiagnosticsSink } from '@/framework';
+import { setDiagnosticsSink } from '@/framework/diagnostics';
 
 type Level = 'd' | 'i' | 'w' | 'e';
 type Writer = (level: Level, message: string, error?: unknown) => void;

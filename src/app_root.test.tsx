@@ -1,19 +1,23 @@
 import { act, render, screen as rtl } from '@testing-library/react-native';
-import { container, nav, reportToZone, runGuarded } from '@/framework';
 import { LifecycleController } from '@/controller/lifecycle_controller';
 import { LocaleController } from '@/controller/locale_controller';
 import { NetStatusController } from '@/controller/net_status_controller';
 import { storedThemeMode, ThemeController, ThemeMode } from '@/controller/theme_controller';
+import { container, nav, reportToZone, runGuarded } from '@/framework';
 import { resetInitialBindingForTest } from '@/initial_binding';
 import { appLanguage, tr } from '@/locale/message';
 import { RouteObserver } from '@/routes/route_observer';
 import { openStore } from '../test/store_fixture';
-import { MyApp } from './main';
+import { MyApp } from './app_root';
 
 async function renderRoot(stored: Record<string, unknown> = {}) {
   await openStore(stored);
   render(
-    <MyApp themeMode={storedThemeMode()} routeObserver={new RouteObserver()} designSize={{ width: 430, height: 932 }} />,
+    <MyApp
+      themeMode={storedThemeMode()}
+      routeObserver={new RouteObserver()}
+      designSize={{ width: 430, height: 932 }}
+    />,
   );
 }
 
@@ -35,7 +39,11 @@ describe('application root', () => {
     const first = container.find(ThemeController);
     // A rebuild does not create them again.
     rtl.rerender(
-      <MyApp themeMode={ThemeMode.system} routeObserver={new RouteObserver()} designSize={{ width: 430, height: 932 }} />,
+      <MyApp
+        themeMode={ThemeMode.system}
+        routeObserver={new RouteObserver()}
+        designSize={{ width: 430, height: 932 }}
+      />,
     );
     expect(container.find(ThemeController)).toBe(first);
   });

@@ -1,0 +1,101 @@
+// Request-layer overhead: 2,000 sequential GETs of "/v2/config" through HttpUtil
+// and through a bare axios instance, against the same local server, in one run.
+//   npx tsx bench/request_overhead.ts
+// Prints both times and the ratio HttpUtil / bare axios (the budget is 1.05).
+// HttpUtil reaches React Native modules through the framework; ./node_stand_ins
+// puts plain stand-ins in their place so that tsx can load it.
+import './node_stand_ins';
+import { type ChildProcess, spawn } from 'node:child_process';
+import axios from 'axios';
+import { AppConfig } from '../src/config/app_config';
+import { kvStore, type StorageBackend } from '../src/framework';
+import { MemoryTokenStore, setSecureTokenStore } from '../src/platform/secure_token_store';
+import { HttpUtil } from '../src/request/http_utils';
+
+const REQUESTS = 2000;
+const ROUNDS = 100;
+const WARM_UP = 200;
+
+// A fixed configuration body of realistic size, served from another process so that
+// the server's work does not share the client's event loop.
+const SERVER = `
+const http = require('node:http');
+const body = JSON.stringify({
+  province: 1,
+  ad: { img: 'http://127.0.0.1/uploads/ad.png', name: 'ئېلان', target: '/video/detail', params: '{"id":3}' },
+  dialog_ad: { img: 'http://127.0.0.1/uploads/dialog.png', name: '', target: '', params: '{}' },
+  vip_list: 'بىر ئايلىق|30|45|30|ئېچىش\\nپەسىللىك|78|120|90|ئېچىش\\nيىللىق|258|360|365|ئېچىش',
+  vip_discount_percent: 0.8,
+  recommend_keywords: 'كىنو\\nتىياتىر\\nناخشا',
+  about_url: 'http://127.0.0.1/pages/about', help_url: 'http://127.0.0.1/pages/help',
+  express_url: 'http://127.0.0.1/pages/express', wx_customer_url: 'https://work.weixin.qq.com/kfid/x',
+  wx_customer_corp_id: 'ww0000',
+});
+http.createServer((req, res) => {
+  req.resume();
+  req.on('end', () => res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(body));
+}).listen(0, '127.0.0.1', function () { process.stdout.write(String(this.address().port) + '\\n'); });
+`;
+
+function startServer(): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['-e', SERVER], { stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout?.once('data', (d: Buffer) => resolve({ url: `http://127.0.0.1:${d.toString().trim()}`, child }));
+  });
+}
+
+const memoryBackend: StorageBackend = {
+  getAllKeys: async () => [],
+  multiGet: async () => [],
+  setItem: async () => {},
+  removeItem: async () => {},
+};
+
+async function timed(n: number, one: () => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < n; i++) {
+    if ((await one()) === null) throw new Error('a request failed');
+  }
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+async function main(): Promise<void> {
+  const { url, child } = await startServer();
+  await kvStore.open(memoryBackend);
+  setSecureTokenStore(new MemoryTokenStore());
+  await AppConfig.instance.init();
+  await AppConfig.instance.saveUserInfo({ uid: '100001', token: 'bench-token-0123456789' });
+  HttpUtil.resetForTest(`${url}/api/app`);
+  const bare = axios.create({ baseURL: `${url}/api/app`, timeout: 10_000 });
+
+  // Both as the app calls them: the configuration request with its "uid" query.
+  const viaHttpUtil = () => HttpUtil.instance.get('/v2/config', { queryParameters: { uid: '100001' } });
+  const viaAxios = async () => (await bare.get('/v2/config', { params: { uid: '100001' } })).data;
+
+  await timed(WARM_UP, viaHttpUtil);
+  await timed(WARM_UP, viaAxios);
+  // Alternating rounds, so that drift in machine load falls on both alike.
+  let ours = 0;
+  let base = 0;
+  const per = REQUESTS / ROUNDS;
+  for (let r = 0; r < ROUNDS; r++) {
+    if (r % 2 === 0) {
+      ours += await timed(per, viaHttpUtil);
+      base += await timed(per, viaAxios);
+    } else {
+      base += await timed(per, viaAxios);
+      ours += await timed(per, viaHttpUtil);
+    }
+  }
+  child.kill();
+  const us = (ms: number) => ((ms / REQUESTS) * 1000).toFixed(0);
+  console.log(`HttpUtil:   ${REQUESTS} GETs in ${ours.toFixed(0)} ms (${us(ours)} µs each)`);
+  console.log(`bare axios: ${REQUESTS} GETs in ${base.toFixed(0)} ms (${us(base)} µs each)`);
+  console.log(`ratio HttpUtil / bare axios: ${(ours / base).toFixed(3)} (budget 1.05)`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
