@@ -20,6 +20,7 @@ export function buildWeb(outDir: string, serviceHost: string): void {
 }
 
 if (require.main === module) {
-  const [outDir = 'dist', host = process.env.EXPO_PUBLIC_SERVICE_HOST ?? 'http://127.0.0.1:8787'] = process.argv.slice(2);
+  const [outDir = 'dist', host = process.env.EXPO_PUBLIC_SERVICE_HOST ?? 'http://127.0.0.1:8787'] =
+    process.argv.slice(2);
   buildWeb(outDir, host);
 }
