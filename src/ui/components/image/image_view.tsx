@@ -1,0 +1,158 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { type DimensionValue, type LayoutChangeEvent, PixelRatio, View, type ViewStyle } from 'react-native';
+import { serviceHost } from '@/config/settings';
+import { AppIcon } from '@/ui/components/app_icon';
+import { type BoxFit, hostNameOf, thumbnailUrl } from './thumbnail_url';
+
+export type { BoxFit } from './thumbnail_url';
+
+export interface CornerRadii {
+  topLeft?: number;
+  topRight?: number;
+  bottomLeft?: number;
+  bottomRight?: number;
+}
+
+export interface ImageViewProps {
+  url?: string | null;
+  /** Infinity fills the parent. */
+  width?: number;
+  /** Infinity fills the parent. */
+  height?: number;
+  fit?: BoxFit;
+  /** The same radius on every corner, unless `borderRadius` is given. */
+  radius?: number;
+  borderRadius?: CornerRadii;
+  /** Whether pictures of the service's image host may be asked for as thumbnails. */
+  resize?: boolean;
+  testID?: string;
+}
+
+const CONTENT_FIT: Record<BoxFit, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+const SERVICE_HOST_NAME = hostNameOf(serviceHost());
+
+function extentStyle(v: number | undefined): DimensionValue | undefined {
+  if (v === undefined) return undefined;
+  return Number.isFinite(v) ? v : '100%';
+}
+
+/**
+ * The one view for remote pictures. On the service's own host it asks for a thumbnail
+ * of the size the picture takes on screen, and when that fails it loads the picture's
+ * own address once before it shows a grey placeholder icon.
+ */
+export const ImageView = observer(function ImageView({
+  url,
+  width,
+  height,
+  fit,
+  radius = 4,
+  borderRadius,
+  resize = true,
+  testID = 'image-view',
+}: ImageViewProps) {
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const [aspect, setAspect] = useState<number | null>(null);
+  // The first address whose load failed, and whether the retry with the original failed too.
+  const [failure, setFailure] = useState<{ address: string; final: boolean } | null>(null);
+
+  const source = url ?? '';
+  // The thumbnail's size is the box's laid-out size: a box never grows past its parent.
+  const mayRewrite =
+    resize && source !== '' && width !== undefined && height !== undefined && hostNameOf(source) === SERVICE_HOST_NAME;
+  const rewritten =
+    mayRewrite && box
+      ? thumbnailUrl({
+          url: source,
+          width: box.width,
+          height: box.height,
+          fit,
+          pixelRatio: PixelRatio.get(),
+          serviceHostName: SERVICE_HOST_NAME,
+        })
+      : null;
+  const first = rewritten ?? source;
+  const failed = failure?.address === first ? failure : null;
+  const address = failed === null ? first : failed.final ? null : source;
+
+  const onError = () => {
+    const canRetry = failed === null && rewritten !== null && source !== '';
+    setFailure({ address: first, final: !canRetry });
+  };
+
+  const radii: ViewStyle = borderRadius
+    ? {
+        borderTopLeftRadius: borderRadius.topLeft ?? 0,
+        borderTopRightRadius: borderRadius.topRight ?? 0,
+        borderBottomLeftRadius: borderRadius.bottomLeft ?? 0,
+        borderBottomRightRadius: borderRadius.bottomRight ?? 0,
+      }
+    : { borderRadius: radius };
+  const boxStyle: ViewStyle = {
+    width: extentStyle(width),
+    height: extentStyle(height),
+    maxWidth: '100%',
+    overflow: 'hidden',
+    ...radii,
+  };
+  // Given one side only, the other follows the picture once it is known (square until then).
+  if ((width === undefined) !== (height === undefined)) boxStyle.aspectRatio = aspect ?? 1;
+
+  const waitForLayout = mayRewrite && box === null;
+  const showError = address === null || address === '';
+
+  return (
+    <View
+      style={boxStyle}
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        if (!box || box.width !== w || box.height !== h) setBox({ width: w, height: h });
+      }}
+    >
+      {showError ? (
+        <ErrorIcon width={width} height={height} />
+      ) : waitForLayout ? null : (
+        <Image
+          source={{ uri: address }}
+          style={fill}
+          contentFit={CONTENT_FIT[fit ?? 'scaleDown']}
+          cachePolicy="memory-disk"
+          recyclingKey={address}
+          transition={0}
+          onError={onError}
+          onLoad={(e) => {
+            const { width: w, height: h } = e.source;
+            if (w > 0 && h > 0) setAspect(w / h);
+          }}
+          testID={`${testID}-image`}
+        />
+      )}
+    </View>
+  );
+});
+
+const fill = { width: '100%', height: '100%' } as const;
+
+/** The grey picture icon, at most 40 and never larger than the view. */
+function ErrorIcon({ width, height }: { width?: number; height?: number }) {
+  const s = width !== undefined && height !== undefined ? Math.min(width, height) : (width ?? height ?? 0);
+  const size = Math.min(40, s);
+  if (size <= 0) return null;
+  return (
+    <View style={errorBox}>
+      <AppIcon name="image_outlined" size={size} color="#9E9E9E" />
+    </View>
+  );
+}
+
+const errorBox: ViewStyle = { flex: 1, alignItems: 'center', justifyContent: 'center' };

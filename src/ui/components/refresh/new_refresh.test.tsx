@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppText } from '@/ui/components/app_text';
+import { NewRefresher } from './new_refresh';
+import { NewRefreshController } from './new_refresh_controller';
+
+type Row = { id: number };
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+function setup(answers: (Row[] | null)[], enableLoad = true) {
+  const asked: number[] = [];
+  const paging = new NewRefreshController({
+    onRefreshData: async () => undefined,
+    onLoadingData: async (page) => {
+      asked.push(page);
+      return answers.shift() ?? null;
+    },
+  });
+  render(
+    <NewRefresher
+      host={paging}
+      enableLoad={enableLoad}
+      data={rows(0, 10)}
+      keyExtractor={(r) => String(r.id)}
+      renderItem={({ item }) => <AppText>{`row ${item.id}`}</AppText>}
+      testID="list"
+    />,
+  );
+  return { asked, paging };
+}
+
+/** Scrolls so that the end of a 1000-high content sits `gap` below a 600-high viewport. */
+async function scrollToEnd(gap: number, drag = true) {
+  const list = screen.getByTestId('list');
+  if (drag) fireEvent(list, 'scrollBeginDrag', { nativeEvent: {} });
+  await act(async () => {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 - gap },
+        layoutMeasurement: { width: 400, height: 600 },
+        contentSize: { width: 400, height: 1000 },
+      },
+    });
+  });
+}
+
+test('the footer loads within 70 of the end and then shows the end of the list', async () => {
+  const { asked } = setup([rows(10, 10), rows(20, 4)]);
+  expect(screen.getByText('تېخىمۇ كۆپكە ئېرىشىش!')).toBeTruthy();
+
+  await scrollToEnd(71);
+  expect(asked).toEqual([]);
+  await scrollToEnd(70);
+  expect(asked).toEqual([2]);
+  await scrollToEnd(0);
+  expect(asked).toEqual([2, 3]);
+  expect(screen.getByText('تۇگىدى!')).toBeTruthy();
+
+  await scrollToEnd(0);
+  expect(asked).toEqual([2, 3]);
+});
+
+test('a failed page shows its text; a tap on the footer asks for the same page again', async () => {
+  const { asked } = setup([null, rows(10, 10)]);
+  await scrollToEnd(0);
+  expect(screen.getByText('قايتا ئېرىشىش!')).toBeTruthy();
+
+  // Resting at the end does not repeat the failing request.
+  await scrollToEnd(0, false);
+  expect(asked).toEqual([2]);
+
+  await act(async () => fireEvent.press(screen.getByTestId('refresh-footer')));
+  expect(asked).toEqual([2, 2]);
+  expect(screen.getByText('تېخىمۇ كۆپكە ئېرىشىش!')).toBeTruthy();
+});
+
+test('without load-more there is no footer and the end loads nothing', async () => {
+  const { asked } = setup([rows(10, 10)], false);
+  await scrollToEnd(0);
+  expect(asked).toEqual([]);
+  expect(screen.queryByTestId('refresh-footer')).toBeNull();
+});
+
+test('a pull shows the header until the first page is back, then the footer may load again', async () => {
+  let answer: (v: unknown) => void = () => {};
+  const paging = new NewRefreshController({
+    onRefreshData: () => new Promise((r) => (answer = r)),
+    onLoadingData: async () => [],
+  });
+  render(<NewRefresher host={paging} enableLoad data={[]} renderItem={() => null} testID="list" />);
+  await act(async () => {
+    await paging.loadingWekData();
+  });
+  expect(screen.getByText('تۇگىدى!')).toBeTruthy();
+
+  const control = screen.getByTestId('list').props.refreshControl;
+  act(() => control.props.onRefresh());
+  expect(paging.refreshController.refreshing).toBe(true);
+  await act(async () => answer(undefined));
+  expect(paging.refreshController.refreshing).toBe(false);
+  expect(screen.getByText('تېخىمۇ كۆپكە ئېرىشىش!')).toBeTruthy();
+});

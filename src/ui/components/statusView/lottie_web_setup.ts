@@ -1,0 +1,2 @@
+// Native builds play animations without any setup; see the web variant.
+export {};
