@@ -1,7 +1,9 @@
 // Request-layer overhead: 2,000 sequential GETs of "/v2/config" through HttpUtil
 // and through a bare axios instance, against the same local server, in one run.
 //   npx tsx bench/request_overhead.ts
-// Prints both times and the ratio HttpUtil / bare axios (the budget is 1.05).
+// Prints the times, the ratio HttpUtil / bare axios of the totals (the budget is
+// 1.05) and the median ratio of paired rounds, which machine noise moves less; also
+// the same with the loading overlay, which the configuration request does not ask for.
 // HttpUtil reaches React Native modules through the framework; ./node_stand_ins
 // puts plain stand-ins in their place so that tsx can load it.
 import './node_stand_ins';
@@ -13,7 +15,7 @@ import { MemoryTokenStore, setSecureTokenStore } from '../src/platform/secure_to
 import { HttpUtil } from '../src/request/http_utils';
 
 const REQUESTS = 2000;
-const ROUNDS = 100;
+const ROUNDS = 200;
 const WARM_UP = 200;
 
 // A fixed configuration body of realistic size, served from another process so that
@@ -52,6 +54,12 @@ const memoryBackend: StorageBackend = {
   removeItem: async () => {},
 };
 
+function median(values: number[]): number {
+  const s = [...values].sort((x, y) => x - y);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
 async function timed(n: number, one: () => Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();
   for (let i = 0; i < n; i++) {
@@ -69,30 +77,40 @@ async function main(): Promise<void> {
   HttpUtil.resetForTest(`${url}/api/app`);
   const bare = axios.create({ baseURL: `${url}/api/app`, timeout: 10_000 });
 
-  // Both as the app calls them: the configuration request with its "uid" query.
-  const viaHttpUtil = () => HttpUtil.instance.get('/v2/config', { queryParameters: { uid: '100001' } });
+  // As the app makes it (the start-up question asks without the overlay), and with the overlay.
+  const quiet = () => HttpUtil.instance.get('/v2/config', { queryParameters: { uid: '100001' }, showLoading: false });
+  const covered = () => HttpUtil.instance.get('/v2/config', { queryParameters: { uid: '100001' } });
   const viaAxios = async () => (await bare.get('/v2/config', { params: { uid: '100001' } })).data;
+  const variants = [viaAxios, quiet, covered];
 
-  await timed(WARM_UP, viaHttpUtil);
-  await timed(WARM_UP, viaAxios);
-  // Alternating rounds, so that drift in machine load falls on both alike.
-  let ours = 0;
-  let base = 0;
+  for (const v of variants) await timed(WARM_UP, v);
+  // Short rounds in rotating order, so that drift in machine load falls on all alike.
+  const totals = [0, 0, 0];
+  const pairRatios: number[][] = [[], []];
   const per = REQUESTS / ROUNDS;
   for (let r = 0; r < ROUNDS; r++) {
-    if (r % 2 === 0) {
-      ours += await timed(per, viaHttpUtil);
-      base += await timed(per, viaAxios);
-    } else {
-      base += await timed(per, viaAxios);
-      ours += await timed(per, viaHttpUtil);
+    const times = [0, 0, 0];
+    for (let k = 0; k < 3; k++) {
+      const i = (r + k) % 3;
+      times[i] = await timed(per, variants[i]);
     }
+    for (let i = 0; i < 3; i++) totals[i] += times[i];
+    pairRatios[0].push(times[1] / times[0]);
+    pairRatios[1].push(times[2] / times[0]);
   }
   child.kill();
   const us = (ms: number) => ((ms / REQUESTS) * 1000).toFixed(0);
-  console.log(`HttpUtil:   ${REQUESTS} GETs in ${ours.toFixed(0)} ms (${us(ours)} µs each)`);
-  console.log(`bare axios: ${REQUESTS} GETs in ${base.toFixed(0)} ms (${us(base)} µs each)`);
-  console.log(`ratio HttpUtil / bare axios: ${(ours / base).toFixed(3)} (budget 1.05)`);
+  const line = (name: string, ms: number) =>
+    `${name.padEnd(26)} ${REQUESTS} GETs in ${ms.toFixed(0)} ms (${us(ms)} µs each)`;
+  console.log(line('bare axios', totals[0]));
+  console.log(line('HttpUtil', totals[1]));
+  console.log(line('HttpUtil with the overlay', totals[2]));
+  console.log(
+    `ratio HttpUtil / bare axios: ${(totals[1] / totals[0]).toFixed(3)} (budget 1.05); median of ${ROUNDS} paired rounds ${median(pairRatios[0]).toFixed(3)}`,
+  );
+  console.log(
+    `ratio with the overlay:      ${(totals[2] / totals[0]).toFixed(3)}; median of paired rounds ${median(pairRatios[1]).toFixed(3)}`,
+  );
 }
 
 main().catch((e: unknown) => {

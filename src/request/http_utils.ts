@@ -1,4 +1,10 @@
-import axios, { type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type Method } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type Method,
+} from 'axios';
 import { isJsonMap } from '@/apis/models/json_readers';
 import { serviceHost } from '@/config/settings';
 import { Loading } from '@/framework';
@@ -52,7 +58,8 @@ function headerText(value: unknown): string {
 function bodyDecoder(kind: Shape<unknown>['kind']) {
   return function decode(data: unknown, headers: AxiosResponseHeaders | undefined, status?: number): unknown {
     if (typeof data !== 'string') return data;
-    const contentType = headerText(headers?.get('content-type'));
+    // Both of axios's adapters name reply headers in lower case; the look-up by any case is slower.
+    const contentType = headerText(headers?.['content-type'] ?? headers?.get('content-type'));
     const json = JSON_TYPE.test(contentType);
     if (kind === 'text' && status !== undefined && status >= 200 && status < 300) {
       if (json && data.startsWith('"')) {
@@ -66,7 +73,7 @@ function bodyDecoder(kind: Shape<unknown>['kind']) {
       return data;
     }
     if (!json) return data;
-    if (data.trim() === '') return null;
+    if (data.length === 0 || (data.charCodeAt(0) <= 0x20 && data.trim() === '')) return null;
     return JSON.parse(data);
   };
 }
@@ -159,15 +166,16 @@ export class HttpUtil {
     const showLoading = opts.showLoading ?? true;
     if (showLoading) Loading.show(tr('loading'));
     try {
-      const response = await this.client.request({
+      const config: AxiosRequestConfig = {
         method,
         url: fillPath(path, opts.pathParameters),
         params: checkedQuery(opts.queryParameters),
-        data,
-        headers: opts.headers,
         responseType: 'text',
         transformResponse: DECODERS[shape.kind],
-      });
+      };
+      if (data !== undefined) config.data = data;
+      if (opts.headers) config.headers = opts.headers;
+      const response = await this.client.request(config);
       return resultOf(response, shape);
     } catch (e) {
       // Path only: queries may carry one-time codes.
