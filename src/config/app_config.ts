@@ -165,7 +165,8 @@ export class AppConfig {
     const plain = typeof stored === 'string' && stored !== '' ? stored : fromRecord;
     let secure: string | null = null;
     try {
-      secure = await store.read();
+      const got: unknown = await store.read();
+      secure = typeof got === 'string' ? got : null;
     } catch (e) {
       Log.e('secure token could not be read', { error: e });
     }
