@@ -3,7 +3,7 @@ import { kvStore } from '@/framework';
 import { Expect, HttpUtil } from '@/request/http_utils';
 import { Log } from '@/utils/wek_log';
 import type { Id } from './models/json_readers';
-import type { DeliveryAddress, RemoteConfig, UserInfo, VersionInfo } from './models/records';
+import type { DeliveryAddress, RemoteConfig } from './models/records';
 
 const http = (): HttpUtil => HttpUtil.instance;
 const uid = (): string => AppConfig.instance.uid;
@@ -19,16 +19,14 @@ export const ConfigApi = {
     });
   },
 
-  getVersion(showLoading: boolean): Promise<VersionInfo | null> {
-    return http().get('/v2/version', {
-      queryParameters: { platform: 'android' },
-      showLoading,
-    }) as Promise<VersionInfo | null>;
+  /** A `VersionInfo` map when the service answers as it should; unchecked, so read it with the readers. */
+  getVersion(showLoading: boolean): Promise<unknown> {
+    return http().get('/v2/version', { queryParameters: { platform: 'android' }, showLoading });
   },
 
-  /** WeChat code login; yields the user record with its token. */
-  login(code: string): Promise<UserInfo | null> {
-    return http().get('/v2/my/login', { queryParameters: { method: 'code', value: code } }) as Promise<UserInfo | null>;
+  /** WeChat code login; a `UserInfo` map with its token when it works (unchecked). */
+  login(code: string): Promise<unknown> {
+    return http().get('/v2/my/login', { queryParameters: { method: 'code', value: code } });
   },
 
   removeAccount(): Promise<unknown> {
