@@ -1,3 +1,4 @@
+import { ConfigController } from '@/controller/config_controller';
 import { LifecycleController } from '@/controller/lifecycle_controller';
 import { LocaleController } from '@/controller/locale_controller';
 import { NetStatusController } from '@/controller/net_status_controller';
@@ -13,6 +14,7 @@ export function runInitialBinding(routeObserver: RouteObserver): void {
   done = true;
   const global = { scope: null };
   container.put(LifecycleController, new LifecycleController(), global);
+  container.put(ConfigController, new ConfigController(), global);
   container.put(LocaleController, new LocaleController(), global);
   container.put(ThemeController, new ThemeController(), global);
   container.put(NetStatusController, new NetStatusController(), global);
