@@ -39,3 +39,25 @@ export function activationTrackUrl(): string {
     'https://attribution.invalid/track/activate/?callback=__CALLBACK__&conv_type=submit_form'
   );
 }
+
+/** WeChat registration of the client: its app id and universal link. */
+export function wechatAppId(): string {
+  return process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '';
+}
+
+export function wechatUniversalLink(): string {
+  return process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? `${serviceHost()}/app/`;
+}
+
+/** WeChat Work customer service, used when the remote configuration names none. */
+export function wechatCorpId(): string {
+  return process.env.EXPO_PUBLIC_WECHAT_CORP_ID ?? '';
+}
+
+export function wechatHelpChannelUrl(): string {
+  return process.env.EXPO_PUBLIC_WECHAT_HELP_CHANNEL_URL ?? 'https://work.weixin.qq.com/kfid/help';
+}
+
+export function wechatFilmRequestChannelUrl(): string {
+  return process.env.EXPO_PUBLIC_WECHAT_FILM_CHANNEL_URL ?? 'https://work.weixin.qq.com/kfid/film-request';
+}
