@@ -1,12 +1,17 @@
 import { nav, type PageEntry } from '@/framework';
 import { SplashPage } from '@/ui/pages/splash/splash_screen';
+import { WebViewBinding } from '@/ui/pages/web/web_view_binding';
+import { WebViewPage } from '@/ui/pages/web/web_view_screen';
 
 /** The named routes of the app, in table order. */
 export class QivRouteConfig {
   private static pages: PageEntry[] | null = null;
 
   static get getAppPages(): PageEntry[] {
-    QivRouteConfig.pages ??= [{ name: '/splash', page: SplashPage }];
+    QivRouteConfig.pages ??= [
+      { name: '/splash', page: SplashPage },
+      { name: '/web', page: WebViewPage, binding: WebViewBinding.dependencies },
+    ];
     return QivRouteConfig.pages;
   }
 }

@@ -1,0 +1,147 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { WebView } from 'react-native-webview';
+import { LocaleController } from '@/controller/locale_controller';
+import { container, nav, useController, useRouteRecord } from '@/framework';
+import { currentTheme } from '@/ui/theme/use_app_theme';
+import { Log } from '@/utils/wek_log';
+import { type EmbeddedWebView, WebPageController } from './controller/my_web_page_controller';
+
+/** The route's argument as an address: absent is none, anything else its text form. */
+function addressOf(args: unknown): string | null {
+  if (args === undefined || args === null) return null;
+  return typeof args === 'string' ? args : String(args);
+}
+
+/** A thin bar that runs while a page loads. */
+function LinearProgress({ color }: { color: string }) {
+  const [width, setWidth] = useState(0);
+  const x = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(x, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [x]);
+  const segment = width * 0.4;
+  const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
+  return (
+    <View
+      testID="web-progress"
+      style={[styles.progressTrack, { backgroundColor: `${color}33` }]}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        style={[styles.progressBar, { width: segment, backgroundColor: color, transform: [{ translateX }] }]}
+      />
+    </View>
+  );
+}
+
+/** A bar with a back arrow and no title, until the shared app bar of pushed pages exists. */
+const BackBar = observer(function BackBar() {
+  const theme = currentTheme();
+  const insets = useSafeAreaInsets();
+  const rtl = container.tryFind(LocaleController)?.direction === 'rtl';
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }]}>
+      <Pressable
+        testID="web-back"
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={8}
+        style={styles.back}
+        onPress={() => nav.back()}
+      >
+        <Svg width={24} height={24} viewBox="0 0 24 24" style={rtl ? styles.flipped : undefined}>
+          <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={theme.appBar.iconColor} />
+        </Svg>
+      </Pressable>
+    </View>
+  );
+});
+
+function EmbeddedView({ web }: { web: EmbeddedWebView }) {
+  if (web.uri === null)
+    return <View testID="web-blank" style={[styles.fill, { backgroundColor: web.backgroundColor }]} />;
+  return (
+    <WebView
+      testID="web-view"
+      source={{ uri: web.uri }}
+      style={[styles.fill, { backgroundColor: web.backgroundColor }]}
+      javaScriptEnabled
+      // Everything passes the library's own filter, which would hand other schemes to
+      // the system; our own check then refuses them inside the view.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => web.shouldStartLoad(request.url)}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      onLoadStart={web.onPageStarted}
+      onLoadEnd={web.onPageFinished}
+    />
+  );
+}
+
+const WebViewPageView = observer(function WebViewPage() {
+  const route = useRouteRecord();
+  const controller = useController(WebPageController);
+  const theme = currentTheme();
+  const address = addressOf(route?.args);
+  Log.d(`startWeb-url=${address ?? ''}`);
+  void controller.updateTick;
+  if (!controller.webViewController && address !== null) controller.initWebViewController(address);
+  const web = controller.webViewController;
+  return (
+    <View testID="web-page" style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
+      <BackBar />
+      {controller.loading ? <LinearProgress color={theme.primary} /> : null}
+      <View style={styles.fill}>
+        {web ? (
+          <EmbeddedView web={web} />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator testID="web-waiting" color={theme.primary} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** The page of "/web": one address in an embedded web view. */
+export const WebViewPage = Object.assign(WebViewPageView, {
+  /** Opens the address; completes when the page is closed. */
+  go(url: string): Promise<unknown> {
+    return nav.toNamed('/web', url);
+  },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  flipped: { transform: [{ scaleX: -1 }] },
+  progressTrack: { height: 3, width: '100%', overflow: 'hidden' },
+  progressBar: { height: 3 },
+});
