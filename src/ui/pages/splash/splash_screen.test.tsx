@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen as rtl } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { ConfigApi } from '@/apis/config_api';
+import { IndexApi } from '@/apis/index_api';
+import { MyApp } from '@/app_root';
+import { AppConfig } from '@/config/app_config';
+import { ThemeMode } from '@/controller/theme_controller';
+import { container, kvStore, Loading, nav } from '@/framework';
+import { resetInitialBindingForTest } from '@/initial_binding';
+import { appLanguage } from '@/locale/message';
+import { appExit, RecordingAppExit } from '@/platform/app_exit';
+import { connectivity } from '@/platform/connectivity';
+import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_store';
+import { QivRouteConfig } from '@/routes/route_config';
+import { RouteObserver } from '@/routes/route_observer';
+import { AppText } from '@/ui/components/app_text';
+import { openStore } from '../../../../test/store_fixture';
+
+jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));
+jest.mock('@/apis/index_api', () => ({ IndexApi: { getUserInfo: jest.fn() } }));
+
+// The demo variant comes later; a stand-in shows where the start went.
+jest.mock('@/ui/pages/demo/demo_main_screen', () => {
+  const { nav } = jest.requireActual('@/framework');
+  const { AppText } = jest.requireActual('@/ui/components/app_text');
+  const DemoMain = () => <AppText>demo variant</AppText>;
+  return { DemoMainScreen: { go: () => nav.offAll(DemoMain, { name: 'DemoMain' }) } };
+});
+
+// So do the home shell and the downloads page: stand-ins join the route table here.
+QivRouteConfig.getAppPages.push(
+  { name: '/home', page: () => <AppText>home shell</AppText> },
+  { name: '/video/download', page: () => <AppText>downloads</AppText> },
+);
+
+const getConfig = ConfigApi.getConfig as jest.Mock;
+const getUserInfo = IndexApi.getUserInfo as jest.Mock;
+
+let exit: RecordingAppExit;
+
+const stack = () => nav.routes.map((r) => r.name);
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Starts the app over `stored`, online or not; returns the persisted values. */
+async function start(stored: Record<string, unknown>, online: boolean) {
+  connectivity.use({ current: async () => (online ? 'wifi' : 'none'), subscribe: () => () => {} });
+  const data = await openStore(stored);
+  render(
+    <MyApp themeMode={ThemeMode.system} routeObserver={new RouteObserver()} designSize={{ width: 430, height: 932 }} />,
+  );
+  await advance(0);
+  return async (key: string) => {
+    await kvStore.flush();
+    const raw = data.get(key);
+    return raw === undefined ? undefined : JSON.parse(raw);
+  };
+}
+
+const seen = (text: string) => rtl.queryByText(text, { includeHiddenElements: true }) !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  container.reset();
+  nav.reset();
+  nav.attach(null);
+  resetInitialBindingForTest();
+  AppConfig.resetForTest();
+  setSecureTokenStore(new MemoryTokenStore());
+  appLanguage.set('ug');
+  getConfig.mockReset();
+  getUserInfo.mockReset();
+  exit = new RecordingAppExit();
+  appExit.use(exit);
+});
+
+afterEach(async () => {
+  Loading.hideToast();
+  connectivity.restore();
+  await advance(3000);
+  jest.useRealTimers();
+});
+
+describe('first launch', () => {
+  test('the logo shows for a second, then the dialog, which neither the back key nor a tap outside closes', async () => {
+    await start({}, true);
+    expect(rtl.getByTestId('splash-logo')).toBeTruthy();
+    await advance(999);
+    expect(rtl.queryByTestId('agreement-dialog')).toBeNull();
+    await advance(1);
+    expect(rtl.getByTestId('agreement-dialog')).toBeTruthy();
+    expect(seen('欢迎使用TAVREL TV !')).toBe(true);
+    expect(seen('同意   /   كىرىش')).toBe(true);
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    fireEvent.press(rtl.getByTestId('route-barrier'));
+    await advance(0);
+    expect(stack()).toEqual(['/splash', '/agreement']);
+    expect(rtl.getByTestId('agreement-dialog')).toBeTruthy();
+    expect(getConfig).not.toHaveBeenCalled();
+  });
+
+  test('an agreement link opens over the dialog, which is there again after the web page', async () => {
+    const stored = await start({}, true);
+    await advance(1000);
+    fireEvent.press(rtl.getByTestId('agreement-privacy-link'));
+    await advance(0);
+    expect(stack()).toEqual(['/splash', '/agreement', '/web']);
+    expect(nav.args).toBe('http://127.0.0.1:8787/agreement/app-privacy-policy');
+    act(() => {
+      nav.back();
+    });
+    fireEvent.press(rtl.getByTestId('agreement-user-link'));
+    expect(nav.args).toBe('http://127.0.0.1:8787/agreement/user-service-agreement');
+    act(() => {
+      nav.back();
+    });
+    await advance(0);
+    expect(stack()).toEqual(['/splash', '/agreement']);
+    expect(await stored('is_show_reminder')).toBeUndefined();
+  });
+
+  test('refusing leaves the app without storing consent', async () => {
+    const stored = await start({}, true);
+    await advance(1000);
+    fireEvent.press(rtl.getByTestId('agreement-refuse'));
+    expect(exit.calls).toBe(1);
+    expect(await stored('is_show_reminder')).toBeUndefined();
+    expect(getConfig).not.toHaveBeenCalled();
+  });
+
+  test('accepting online inside the region asks once and replaces everything by the home shell', async () => {
+    getConfig.mockResolvedValue({ province: 1 });
+    const stored = await start({}, true);
+    await advance(1000);
+    fireEvent.press(rtl.getByTestId('agreement-accept'));
+    await advance(0);
+    // The button leaves the dialog up until the start path replaces the stack.
+    expect(stack()).toEqual(['/splash', '/agreement']);
+    await advance(200);
+    expect(stack()).toEqual(['/home']);
+    expect(seen('home shell')).toBe(true);
+    expect(getConfig).toHaveBeenCalledTimes(1);
+    expect([await stored('is_show_reminder'), await stored('user_ip_is_xj')]).toEqual([true, true]);
+  });
+
+  test('accepting without a network opens the demo variant and stores no region answer', async () => {
+    const stored = await start({}, false);
+    await advance(1000);
+    fireEvent.press(rtl.getByTestId('agreement-accept'));
+    await advance(0);
+    expect(stack()).toEqual(['DemoMain']);
+    expect(seen('demo variant')).toBe(true);
+    expect([await stored('is_show_reminder'), await stored('user_ip_is_xj')]).toEqual([true, undefined]);
+    expect(getConfig).not.toHaveBeenCalled();
+  });
+});
+
+describe('later starts', () => {
+  test.each<[string, unknown, string[], boolean]>([
+    ['inside the region opens the home shell', { province: 1 }, ['/home'], true],
+    ['outside the region opens the demo variant', { province: 2 }, ['DemoMain'], false],
+    ['a failed configuration opens the demo variant', null, ['DemoMain'], false],
+  ])('online, %s without the dialog', async (_title, reply, expected, inside) => {
+    getConfig.mockResolvedValue(reply);
+    const stored = await start({ is_show_reminder: true, user_ip_is_xj: !inside }, true);
+    await advance(200);
+    expect(stack()).toEqual(expected);
+    expect(rtl.queryByTestId('agreement-dialog', { includeHiddenElements: true })).toBeNull();
+    expect(await stored('user_ip_is_xj')).toBe(inside);
+  });
+
+  test('a logged-in user is refreshed in the background; the start does not wait for it', async () => {
+    getConfig.mockResolvedValue({ province: 1 });
+    getUserInfo.mockReturnValue(new Promise(() => {}));
+    await start(
+      { is_show_reminder: true, uid: 'u-7', userInfo: JSON.stringify({ uid: 'u-7', username: 'Ali' }) },
+      true,
+    );
+    await advance(200);
+    expect(stack()).toEqual(['/home']);
+    expect(getUserInfo).toHaveBeenCalledWith(false);
+  });
+
+  test('a start without a login does not ask for the user', async () => {
+    getConfig.mockResolvedValue({ province: 1 });
+    await start({ is_show_reminder: true }, true);
+    await advance(200);
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  test('offline after an online start inside the region: the home shell, and the downloads over it 600 ms later', async () => {
+    await start({ is_show_reminder: true, user_ip_is_xj: true }, false);
+    expect(stack()).toEqual(['/home']);
+    await advance(599);
+    expect(stack()).toEqual(['/home']);
+    await advance(1);
+    expect(stack()).toEqual(['/home', '/video/download']);
+    expect(seen('downloads')).toBe(true);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await advance(0);
+    expect(stack()).toEqual(['/home']);
+    expect(getConfig).not.toHaveBeenCalled();
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  test('offline after an online start outside the region: the demo variant', async () => {
+    await start({ is_show_reminder: true, user_ip_is_xj: false }, false);
+    await advance(600);
+    expect(stack()).toEqual(['DemoMain']);
+    expect(getConfig).not.toHaveBeenCalled();
+  });
+});
