@@ -82,8 +82,9 @@ describe('the status cycle', () => {
     const c = mount();
     await c.answer(0, []);
     expect(screen.getByTestId('status-animation-empty').props.loop).toBe(false);
-    c.status = StatusType.error;
-    await act(async () => {});
+    act(() => {
+      c.status = StatusType.error;
+    });
     expect(screen.getByTestId('status-animation-error').props.loop).toBe(true);
   });
 

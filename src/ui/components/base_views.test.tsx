@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ExpandableText } from './expandable_text';
+import { RInput } from './input/r_input';
+import { TextEditingController } from './input/text_editing_controller';
+import { SubmitButton } from './sovan_btns/submit_btn';
+
+const LINES = ['بىرىنچى قۇر ', 'ئىككىنچى قۇر ', 'ئۈچىنچى قۇر ', 'تۆتىنچى قۇر'];
+const TEXT = LINES.join('');
+
+function measuredAs(lines: string[]) {
+  act(() =>
+    fireEvent(screen.getByTestId('expandable-text-measure', { includeHiddenElements: true }), 'textLayout', {
+      nativeEvent: { lines: lines.map((text) => ({ text })) },
+    }),
+  );
+}
+
+describe('ExpandableText', () => {
+  test('a text that fits in its lines shows no link', () => {
+    render(<ExpandableText text={TEXT} maxLines={4} />);
+    measuredAs(LINES);
+    expect(screen.queryByText(' ئېچىش')).toBeNull();
+    expect(screen.queryByText('تاقاش')).toBeNull();
+    expect(screen.getByText(TEXT)).toBeTruthy();
+  });
+
+  test('one line too many: two full lines, a cut last line with the expand link, and back', () => {
+    render(<ExpandableText text={TEXT} maxLines={3} />);
+    measuredAs(LINES);
+    expect(screen.getByText('بىرىنچى قۇر ئىككىنچى قۇر')).toBeTruthy();
+    expect(screen.getByText('ئۈچىنچى قۇر تۆتىنچى قۇر').props.numberOfLines).toBe(1);
+
+    fireEvent.press(screen.getByText(' ئېچىش'));
+    expect(screen.getByText(TEXT)).toBeTruthy();
+    // A narrower parent measures again; the text stays expanded.
+    measuredAs(['بىرىنچى ', 'قۇر ئىككىنچى ', 'قۇر ئۈچىنچى ', 'قۇر تۆتىنچى ', 'قۇر']);
+    fireEvent.press(screen.getByText('تاقاش'));
+    expect(screen.getByText(' ئېچىش')).toBeTruthy();
+    expect(screen.getByText('بىرىنچى قۇر ئىككىنچى')).toBeTruthy();
+  });
+});
+
+test('SubmitButton without an action draws its label and ignores taps', () => {
+  const onTap = jest.fn();
+  const { rerender } = render(<SubmitButton text="كىرىش" height={50} borderRadius={100} />);
+  expect(screen.getByText('كىرىش')).toBeTruthy();
+  expect(screen.getByTestId('submit-button').props.accessibilityState?.disabled).toBe(true);
+  rerender(<SubmitButton text="كىرىش" height={50} borderRadius={100} onTap={onTap} />);
+  fireEvent.press(screen.getByTestId('submit-button'));
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+test('RInput with a length limit shows its counter as the text grows', () => {
+  const controller = new TextEditingController();
+  render(
+    <RInput controller={controller} hintText="تېلفۇن نۇمۇرىڭىزنى كىرگۈزۈڭ" keyboardType="phone-pad" maxLength={11} />,
+  );
+  expect(screen.getByText('0/11')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('r-input'), '1380013');
+  expect(controller.text).toBe('1380013');
+  expect(screen.getByText('7/11')).toBeTruthy();
+});

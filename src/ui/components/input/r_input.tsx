@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import { AppText } from '@/ui/components/app_text';
+import { hintColorOf } from '@/ui/components/hint_color';
+import { currentTheme } from '@/ui/theme/use_app_theme';
+import type { TextEditingController } from './text_editing_controller';
+
+export interface RInputProps {
+  controller: TextEditingController;
+  hintText: string;
+  /** "phone-pad" for phone numbers, "number-pad" for SMS codes. */
+  keyboardType?: KeyboardTypeOptions;
+  /** The most characters accepted; the field then shows its counter. */
+  maxLength?: number;
+  /** Shown at the end inside the field, e.g. the send-code button. */
+  suffix?: ReactNode;
+  testID?: string;
+}
+
+/** The pill-shaped one-line field of the login and profile forms. */
+export const RInput = observer(function RInput({
+  controller,
+  hintText,
+  keyboardType = 'default',
+  maxLength,
+  suffix,
+  testID = 'r-input',
+}: RInputProps) {
+  const theme = currentTheme();
+  const hint = hintColorOf(theme);
+  return (
+    <View>
+      <View style={[styles.pill, { backgroundColor: theme.highlightColor }]}>
+        <TextInput
+          value={controller.text}
+          onChangeText={controller.setText}
+          placeholder={hintText}
+          placeholderTextColor={hint}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          allowFontScaling={false}
+          style={[styles.field, theme.text.bodyLarge, { fontWeight: '400' }]}
+          testID={testID}
+        />
+        {suffix}
+      </View>
+      {maxLength !== undefined && (
+        <AppText variant="bodySmall" style={[styles.counter, { color: hint }]}>
+          {`${controller.text.length}/${maxLength}`}
+        </AppText>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 100, paddingHorizontal: 30 },
+  field: { flex: 1, paddingVertical: 16, paddingHorizontal: 0 },
+  counter: { alignSelf: 'flex-end', marginTop: 4, marginEnd: 12 },
+});
