@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { JsonMap } from '@/apis/models/json_readers';
+import { ConfigController } from '@/controller/config_controller';
+import { container } from '@/framework';
+import { AppIcon } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
+import { hintColorOf } from '@/ui/components/hint_color';
+import { ImageView } from '@/ui/components/image/image_view';
+import { VideoDetailScreen } from '@/ui/pages/video/detail/video_detail_screen';
+import { kDefBox } from '@/ui/theme/constants';
+import { currentTheme } from '@/ui/theme/use_app_theme';
+import { heroTagOf, textOf } from './card_fields';
+
+const POSTER_WIDTH = 100;
+
+/** The continue-watching card; it takes no space while the viewing history is switched off. */
+export const VideoLineItem = observer(function VideoLineItem({ item }: { item: JsonMap }) {
+  const theme = currentTheme();
+  const config = container.tryFind(ConfigController);
+  void config?.updateTick;
+  if (config?.historyEnabled !== true) return null;
+  const hint = hintColorOf(theme);
+  return (
+    <Pressable onPress={() => VideoDetailScreen.go(item)} style={styles.card} testID="video-line-item">
+      <View style={[kDefBox(theme), styles.panel]}>
+        <View style={styles.line}>
+          <AppText style={styles.name} numberOfLines={1}>
+            {textOf(item, 'name')}
+          </AppText>
+          <AppText style={[styles.small, { color: hint }]}>داۋامىنى كۆرۈش</AppText>
+          <AppIcon name="arrow_forward_ios" size={12} color={hint} />
+        </View>
+        <View style={styles.line}>
+          {(['region_name', 'category_name'] as const).map((key) => (
+            <View key={key} style={[styles.chip, { backgroundColor: theme.highlightColor }]}>
+              <AppText style={[styles.chipText, { color: hint }]}>{textOf(item, key)}</AppText>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={styles.poster} nativeID={heroTagOf(item, `video_line_item_${textOf(item, 'id')}_tag`)}>
+        <ImageView url={textOf(item, 'img')} width={POSTER_WIDTH} height={90} fit="cover" />
+        <View style={styles.playBox}>
+          <View style={styles.disc}>
+            <AppIcon name="play_arrow" size={20} color="#FFFFFF" />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { height: 100, justifyContent: 'flex-end' },
+  panel: { height: 80, paddingStart: POSTER_WIDTH + 20, paddingEnd: 12, justifyContent: 'space-evenly' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flex: 1, fontSize: 14 },
+  small: { fontSize: 12 },
+  chip: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+  chipText: { fontSize: 10 },
+  poster: { position: 'absolute', top: 0, start: 10, width: POSTER_WIDTH, height: 90 },
+  playBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'rgba(255,255,255,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
