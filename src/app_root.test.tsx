@@ -1,8 +1,10 @@
 import { act, render, screen as rtl } from '@testing-library/react-native';
+import { ConfigController } from '@/controller/config_controller';
 import { LifecycleController } from '@/controller/lifecycle_controller';
 import { LocaleController } from '@/controller/locale_controller';
 import { NetStatusController } from '@/controller/net_status_controller';
 import { storedThemeMode, ThemeController, ThemeMode } from '@/controller/theme_controller';
+import { UserController } from '@/controller/user_controller';
 import { container, nav, reportToZone, runGuarded } from '@/framework';
 import { resetInitialBindingForTest } from '@/initial_binding';
 import { appLanguage, tr } from '@/locale/message';
@@ -33,7 +35,15 @@ describe('application root', () => {
     await renderRoot();
     expect(await rtl.findByTestId('splash-logo', { includeHiddenElements: true })).toBeTruthy();
     expect(nav.routes.map((r) => r.name)).toEqual(['/splash']);
-    for (const type of [LifecycleController, LocaleController, ThemeController, NetStatusController, RouteObserver]) {
+    for (const type of [
+      LifecycleController,
+      ConfigController,
+      LocaleController,
+      ThemeController,
+      NetStatusController,
+      UserController,
+      RouteObserver,
+    ]) {
       expect(container.isRegistered(type)).toBe(true);
     }
     const first = container.find(ThemeController);

@@ -3,6 +3,7 @@ import { LifecycleController } from '@/controller/lifecycle_controller';
 import { LocaleController } from '@/controller/locale_controller';
 import { NetStatusController } from '@/controller/net_status_controller';
 import { ThemeController } from '@/controller/theme_controller';
+import { UserController } from '@/controller/user_controller';
 import { container } from '@/framework';
 import { RouteObserver } from '@/routes/route_observer';
 
@@ -18,6 +19,7 @@ export function runInitialBinding(routeObserver: RouteObserver): void {
   container.put(LocaleController, new LocaleController(), global);
   container.put(ThemeController, new ThemeController(), global);
   container.put(NetStatusController, new NetStatusController(), global);
+  container.put(UserController, new UserController(), global);
   container.put(RouteObserver, routeObserver, global);
 }
 
