@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { ExpandableText } from './expandable_text';
 import { RInput } from './input/r_input';
 import { TextEditingController } from './input/text_editing_controller';
@@ -59,4 +60,21 @@ test('RInput with a length limit shows its counter as the text grows', () => {
   fireEvent.changeText(screen.getByTestId('r-input'), '1380013');
   expect(controller.text).toBe('1380013');
   expect(screen.getByText('7/11')).toBeTruthy();
+});
+
+test('in the browser, a text taller than its lines shows them with the expand link under them', () => {
+  const os = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  try {
+    render(<ExpandableText text={TEXT} maxLines={3} />);
+    const [full, clamped] = screen.getAllByText(TEXT, { includeHiddenElements: true });
+    act(() => {
+      fireEvent(full, 'layout', { nativeEvent: { layout: { height: 80 } } });
+      fireEvent(clamped, 'layout', { nativeEvent: { layout: { height: 60 } } });
+    });
+    fireEvent.press(screen.getByText('ئېچىش'));
+    expect(screen.getByText('تاقاش')).toBeTruthy();
+  } finally {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  }
 });

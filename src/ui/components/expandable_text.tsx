@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   type TextLayoutEventData,
@@ -25,7 +26,11 @@ const COLLAPSE = 'تاقاش';
  * A long text shown as `maxLines` − 1 full lines and a last line cut short before an
  * expand link; expanded, the whole text with a collapse link below it.
  */
-export const ExpandableText = observer(function ExpandableText({ text, style, maxLines }: ExpandableTextProps) {
+export const ExpandableText = observer(function ExpandableText(props: ExpandableTextProps) {
+  return Platform.OS === 'web' ? <WebExpandableText {...props} /> : <LineExpandableText {...props} />;
+});
+
+const LineExpandableText = observer(function LineExpandableText({ text, style, maxLines }: ExpandableTextProps) {
   const theme = currentTheme();
   const [expanded, setExpanded] = useState(false);
   // The lines of the whole text at the current width, from a hidden copy that is re-measured on every layout.
@@ -83,6 +88,51 @@ export const ExpandableText = observer(function ExpandableText({ text, style, ma
           <AppText style={linkStyle}>{` ${EXPAND}`}</AppText>
         </Pressable>
       </View>
+    </View>
+  );
+});
+
+/**
+ * The browser reports no text lines, only heights: a text taller than its first
+ * `maxLines` lines shows those lines with the expand link under them.
+ */
+const WebExpandableText = observer(function WebExpandableText({ text, style, maxLines }: ExpandableTextProps) {
+  const theme = currentTheme();
+  const [expanded, setExpanded] = useState(false);
+  const [heights, setHeights] = useState({ full: 0, clamped: 0 });
+  const linkStyle: TextStyle[] = [style ?? {}, { color: theme.primary }];
+  const overflows = heights.full > heights.clamped + 1;
+  return (
+    <View>
+      <AppText
+        style={[style, styles.measure]}
+        onLayout={(e) => {
+          const full = e.nativeEvent.layout.height;
+          setHeights((h) => (h.full === full ? h : { ...h, full }));
+        }}
+        aria-hidden
+      >
+        {text}
+      </AppText>
+      <AppText
+        style={[style, styles.measure]}
+        numberOfLines={maxLines}
+        onLayout={(e) => {
+          const clamped = e.nativeEvent.layout.height;
+          setHeights((h) => (h.clamped === clamped ? h : { ...h, clamped }));
+        }}
+        aria-hidden
+      >
+        {text}
+      </AppText>
+      <AppText style={[style, styles.justify]} numberOfLines={overflows && !expanded ? maxLines : undefined}>
+        {text}
+      </AppText>
+      {overflows && (
+        <Pressable onPress={() => setExpanded(!expanded)} accessibilityRole="button">
+          <AppText style={linkStyle}>{expanded ? COLLAPSE : EXPAND}</AppText>
+        </Pressable>
+      )}
     </View>
   );
 });
