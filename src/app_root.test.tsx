@@ -23,6 +23,8 @@ async function renderRoot(stored: Record<string, unknown> = {}) {
   );
 }
 
+afterEach(() => container.reset());
+
 beforeEach(() => {
   container.reset();
   nav.reset();

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Appearance } from 'react-native';
-import { Controller, kvStore, timers } from '@/framework';
+import { Controller, kvStore, type TimerHandle, timers } from '@/framework';
 import { systemBars } from '@/platform/system_bars';
 import { type AppTheme, type Brightness, MyThemeData, systemBarStyleOf } from '@/ui/theme/my_theme_data';
 
@@ -28,6 +28,7 @@ export class ThemeController extends Controller {
   /** The device's own brightness, followed in the system mode. */
   systemBrightness: Brightness = systemBrightness();
   private appearance: { remove(): void } | null = null;
+  private barTimers = new Set<TimerHandle>();
 
   constructor() {
     super();
@@ -48,6 +49,8 @@ export class ThemeController extends Controller {
 
   override onClose(): void {
     this.appearance?.remove();
+    for (const t of this.barTimers) timers.clearTimeout(t);
+    this.barTimers.clear();
   }
 
   setSystemBrightness(b: Brightness): void {
@@ -82,11 +85,20 @@ export class ThemeController extends Controller {
 
   // Waits for the switched theme to be in force, then applies twice: some devices
   // reset the bars while the new theme's first frame settles.
-  async _changeUIOverlay(): Promise<void> {
-    await timers.delay(600);
-    const style = systemBarStyleOf(this.brightness, true);
-    systemBars.apply(style);
-    await timers.delay(100);
-    systemBars.apply(style);
+  _changeUIOverlay(): Promise<void> {
+    return new Promise((resolve) => {
+      const first = timers.setTimeout(() => {
+        this.barTimers.delete(first);
+        const style = systemBarStyleOf(this.brightness, true);
+        systemBars.apply(style);
+        const second = timers.setTimeout(() => {
+          this.barTimers.delete(second);
+          systemBars.apply(style);
+          resolve();
+        }, 100);
+        this.barTimers.add(second);
+      }, 600);
+      this.barTimers.add(first);
+    });
   }
 }
