@@ -132,6 +132,13 @@ export class ConfigController extends Controller {
     this.versionInfo = info;
   }
 
+  /** Fetches the version information once (again when forced); the update check reads it. */
+  async loadVersion(force = false): Promise<void> {
+    if (!force && Object.keys(this.versionInfo).length > 0) return;
+    const info = await ConfigApi.getVersion(false);
+    if (info !== null && typeof info === 'object' && !Array.isArray(info)) this.setVersionInfo(info as VersionInfo);
+  }
+
   setVideoQuality(quality: string): void {
     this.videoQuality = quality;
     void kvStore.setString(KEY_QUALITY, quality);
