@@ -1,0 +1,37 @@
+// How a tap on a server-supplied link of the home feed opens a page. Every place
+// decodes "params" the same way: text that is not a JSON object counts as {}.
+import { isJsonMap } from '@/apis/models/json_readers';
+import { AppConfig } from '@/config/app_config';
+import { openServerLink, parseLinkParams } from '@/routes/server_link';
+import { MoreVideoPage } from '@/ui/pages/video/more/video_more_screen';
+
+function targetOf(link: unknown): string {
+  const target = isJsonMap(link) ? link.target : undefined;
+  return typeof target === 'string' ? target.trim() : '';
+}
+
+function asLink(link: unknown): { target?: unknown; params?: unknown } {
+  return isJsonMap(link) ? link : {};
+}
+
+/** A banner slide: a login first; then its target, unless that is missing or empty. */
+export function openSlideLink(slide: unknown): void {
+  if (AppConfig.instance.goLogin()) return;
+  void openServerLink(asLink(slide));
+}
+
+/** The notice bar opens the link of its first item. */
+export function openNoticeLink(items: readonly unknown[]): void {
+  void openServerLink(asLink(items[0]));
+}
+
+/** An icon of the icon row. */
+export function openIconLink(icon: unknown): void {
+  void openServerLink(asLink(icon));
+}
+
+/** A category link opens the category film list with its "params", whatever route it names. */
+export function openCategoryLink(link: unknown): void {
+  if (targetOf(link) === '') return;
+  void MoreVideoPage.go({ param: parseLinkParams(asLink(link).params) });
+}
