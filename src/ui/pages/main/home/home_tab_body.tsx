@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { type Id, readList, readString } from '@/apis/models/json_readers';
+import type { HomeSection } from '@/apis/models/records';
+import { AppText } from '@/ui/components/app_text';
+import { NewRefresher } from '@/ui/components/refresh/new_refresh';
+import { StatusView } from '@/ui/components/statusView/status_view';
+import { type FeedRow, filmGridRows } from '@/ui/pages/main/components/home_film_grid';
+import { sectionBuilderOf } from '@/ui/pages/main/components/home_page_item_map';
+import { primarySwatch } from '@/ui/theme/my_theme_data';
+import { gridColumns } from '@/utils/grid_delegate_height';
+import { HomeTabBodyState } from './home_tab_body_state';
+
+export interface HomeTabBodyProps {
+  /** The feed's code on the service ("recommend", "film", …). */
+  feedCode: string;
+  /** The category its further pages are taken from; none for the recommend and teen feeds. */
+  categoryId?: Id | null;
+}
+
+export const RESHUFFLE_TEXT = 'قاپاقنى چايقاش';
+
+/** The feed's sections as rows of its list, in the feed's order; a type without a view adds none. */
+export function feedRows(sections: readonly HomeSection[], columns: number, state: HomeTabBodyState): FeedRow[] {
+  const rows: FeedRow[] = [];
+  sections.forEach((section, index) => {
+    const list = readList(section, 'list');
+    const title = readString(section, 'title', '');
+    if (section.type === 'random_film') {
+      rows.push(
+        ...filmGridRows({
+          key: `${index}:random_film`,
+          title,
+          items: list,
+          columns,
+          showMore: true,
+          onMore: state.loadRandomFilm,
+          trailing: <ReshuffleControl />,
+        }),
+      );
+      return;
+    }
+    const builder = sectionBuilderOf(section.type);
+    if (builder) rows.push(...builder({ index, columns }, list, title, section));
+  });
+  return rows;
+}
+
+/** One home feed: pulled to refresh, paging further films at its end. */
+export const HomeTabBody = observer(function HomeTabBody({ feedCode, categoryId = null }: HomeTabBodyProps) {
+  const [state] = useState(() => new HomeTabBodyState(feedCode, categoryId));
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+  return <StatusView host={state} builder={() => <FeedList state={state} />} />;
+});
+
+const FeedList = observer(function FeedList({ state }: { state: HomeTabBodyState }) {
+  const columns = gridColumns(useWindowDimensions().width, 114);
+  const sections = state.sections;
+  const rows = useMemo(() => feedRows(sections, columns, state), [sections, columns, state]);
+  return (
+    <NewRefresher<FeedRow>
+      host={state.paging}
+      enableLoad
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      contentContainerStyle={styles.content}
+      testID={`home-feed-${state.feedCode}`}
+    />
+  );
+});
+
+const rowKey = (row: FeedRow) => row.key;
+const renderRow = ({ item }: { item: FeedRow }) => item.element;
+
+/** In place of the "more" link of the random films: the reshuffle text and its orange disc. */
+const ReshuffleControl = memo(function ReshuffleControl() {
+  return (
+    <View style={styles.reshuffle} testID="reshuffle">
+      <AppText style={styles.reshuffleText}>{RESHUFFLE_TEXT}</AppText>
+      <View style={styles.disc}>
+        <Svg width={14} height={14} viewBox="0 0 24 24">
+          <Path
+            d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 0-12c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+            fill="#FFFFFF"
+          />
+        </Svg>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  reshuffle: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  reshuffleText: { fontSize: 14 },
+  disc: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: primarySwatch.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
