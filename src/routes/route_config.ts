@@ -1,4 +1,6 @@
 import { nav, type PageEntry } from '@/framework';
+import { HomeBinding } from '@/ui/pages/main/home_binding';
+import { HomeMainPage } from '@/ui/pages/main/home_main_screen';
 import { SplashPage } from '@/ui/pages/splash/splash_screen';
 import { WebViewBinding } from '@/ui/pages/web/web_view_binding';
 import { WebViewPage } from '@/ui/pages/web/web_view_screen';
@@ -10,6 +12,7 @@ export class QivRouteConfig {
   static get getAppPages(): PageEntry[] {
     QivRouteConfig.pages ??= [
       { name: '/splash', page: SplashPage },
+      { name: '/home', page: HomeMainPage, binding: HomeBinding },
       { name: '/web', page: WebViewPage, binding: WebViewBinding.dependencies },
     ];
     return QivRouteConfig.pages;
