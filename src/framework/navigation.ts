@@ -25,11 +25,15 @@ export interface RouteRecord {
   readonly barrierDismissible: boolean;
   /** The back key (or any removal not made through this layer) may close it. */
   readonly backDismissible: boolean;
+  /** The content of a dialog or sheet covers the whole screen over the barrier. */
+  readonly fullScreen?: boolean;
 }
 
 export interface OverlayRouteOptions {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
+  /** The content gets the whole screen instead of a centred or bottom box. */
+  fullScreen?: boolean;
   name?: string;
 }
 
@@ -249,6 +253,7 @@ export class Navigation {
       content,
       barrierDismissible: opts.barrierDismissible ?? true,
       backDismissible: opts.backDismissible ?? true,
+      fullScreen: opts.fullScreen ?? false,
     };
   }
 

@@ -60,7 +60,10 @@ function Backdrop({ record, children, sheet }: { record: RouteRecord; children: 
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={close}
       />
-      <View style={sheet ? styles.sheetBody : styles.dialogBody} pointerEvents="box-none">
+      <View
+        style={record.fullScreen ? StyleSheet.absoluteFill : sheet ? styles.sheetBody : styles.dialogBody}
+        pointerEvents="box-none"
+      >
         {children}
       </View>
     </View>
