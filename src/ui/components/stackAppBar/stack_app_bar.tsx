@@ -1,0 +1,80 @@
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, type RefObject, useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { LtrView } from '@/ui/components/direction/ltr_view';
+import { SearchView } from '@/ui/components/search/search_view';
+import { CoinScreen } from '@/ui/pages/coin/coin_screen';
+
+const coinIcon = require('../../../../assets/img/frame.png');
+const miniLogo = require('../../../../assets/img/mini_logo.png');
+
+export interface StackAppBarProps {
+  /** Height below the status bar: 60 for the icon row alone, 120 with a tab bar beneath. */
+  height: number;
+  /** The home shell's drawer toggle. */
+  onLogoTap: () => void;
+  /** Shown under the icon row: the home tab's category tabs. */
+  bottom?: ReactNode;
+  /** Android blurs only what lies inside a `BlurTargetView`; the tab passes the one around its content. */
+  blurTarget?: RefObject<View | null>;
+}
+
+/** The frosted top bar of the home, short-drama and audio tabs: coin icon, search pill and the drawer logo. */
+export function StackAppBar({ height, onLogoTap, bottom, blurTarget }: StackAppBarProps) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View testID="stack-app-bar" style={[styles.panel, { height: top + height }]}>
+      <StatusBar style="light" />
+      {/* The dark tint at this intensity is the quarter-opaque black cover over the blur. */}
+      <BlurView
+        intensity={33}
+        tint="dark"
+        blurTarget={blurTarget}
+        blurMethod={blurTarget ? 'dimezisBlurViewSdk31Plus' : 'none'}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.body, { paddingTop: top }]}>
+        <View style={styles.rowSlot}>
+          <LtrView>
+            <View style={styles.row}>
+              <Pressable
+                testID="stack-app-bar-coin"
+                accessibilityRole="button"
+                hitSlop={6}
+                onPress={() => void CoinScreen.go()}
+              >
+                <Image source={coinIcon} style={styles.coin} contentFit="contain" />
+              </Pressable>
+              <View style={styles.search}>
+                <SearchView />
+              </View>
+              <Pressable testID="stack-app-bar-logo" accessibilityRole="button" hitSlop={6} onPress={onLogoTap}>
+                <Image source={miniLogo} style={styles.logo} contentFit="contain" />
+              </Pressable>
+            </View>
+          </LtrView>
+        </View>
+        {bottom}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    backgroundColor: 'transparent',
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    overflow: 'hidden',
+  },
+  body: { flex: 1 },
+  rowSlot: { flex: 1, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
+  coin: { width: 30, height: 30 },
+  search: { flex: 1 },
+  logo: { width: 36, height: 36 },
+});

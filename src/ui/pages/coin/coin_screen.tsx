@@ -1,0 +1,9 @@
+import { nav } from '@/framework';
+
+/** The coin and exchange page; the page itself comes with the coin shop. */
+export const CoinScreen = {
+  /** Opens "/coin" without arguments and without a login check; completes when the page closes. */
+  go(): Promise<unknown> {
+    return nav.toNamed('/coin');
+  },
+};
