@@ -1,0 +1,269 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useContext } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { readString } from '@/apis/models/json_readers';
+import { openLoginSheet } from '@/config/login_sheet';
+import { ConfigController } from '@/controller/config_controller';
+import { ThemeController, ThemeMode } from '@/controller/theme_controller';
+import { UserController } from '@/controller/user_controller';
+import { container, nav } from '@/framework';
+import { AppIcon, type AppIconName } from '@/ui/components/app_icon';
+import { AppText } from '@/ui/components/app_text';
+import { useTextDirection } from '@/ui/components/direction/text_direction';
+import { ImageView } from '@/ui/components/image/image_view';
+import { SettingsScreen } from '@/ui/pages/main/me/settings_screen';
+import { currentTheme } from '@/ui/theme/use_app_theme';
+import { homeDrawer } from './drawer_host';
+import { OptionDialog } from './option_dialog';
+
+export const DrawerTexts = {
+  login: 'كىرىش',
+  defaultName: 'Tavrel ئابونتى',
+  section: 'تەڭشەك',
+  heading: 'ئۇچۇرلىرىم',
+  history: 'باشبەت كۆرگەنلىرىم',
+  quality: 'فىلىم ئىنىقلىق دەرىجىسى',
+  tv: 'ئىكران قىستۇرمىسى',
+  settings: 'تەڭشەك',
+  normalMode: 'نورمال ھالەت',
+  teenMode: 'ئۆسمۈرلەر ھالىتى',
+  theme: 'كىچە كۈندۈر ھالىتى',
+  themeDialog: 'كىچە كۈندۈز ھالىتى',
+} as const;
+
+export const VIDEO_QUALITIES = ['720P', '1080P', '4K'] as const;
+
+/** The theme modes in dialog order, with the dialog's option text and the row's short text. */
+export const THEME_CHOICES: readonly { mode: ThemeMode; option: string; short: string }[] = [
+  { mode: ThemeMode.system, option: 'سىستېمىغا ئەگىشىش', short: 'سىستېما' },
+  { mode: ThemeMode.light, option: 'كۈندۈزلۈك ھالەت', short: 'كۈندۈز' },
+  { mode: ThemeMode.dark, option: 'كېچىلىك ھالەت', short: 'كېچە' },
+];
+
+const WHITE = '#FFFFFF';
+const FAINT = 'rgba(255,255,255,0.12)';
+const HIGHLIGHT = ['#5A2671E9', '#332671E9'] as const;
+const HIGHLIGHT_BAR = '#B42671E9';
+
+function showQualityDialog(): void {
+  const config = container.find(ConfigController);
+  void nav.dialog(() => (
+    <OptionDialog
+      title={DrawerTexts.quality}
+      options={() =>
+        VIDEO_QUALITIES.map((q) => ({
+          label: q,
+          selected: config.videoQuality === q,
+          onChoose: () => config.setVideoQuality(q),
+        }))
+      }
+    />
+  ));
+}
+
+function showThemeDialog(): void {
+  const themes = container.find(ThemeController);
+  void nav.dialog(() => (
+    <OptionDialog
+      title={DrawerTexts.themeDialog}
+      options={() =>
+        THEME_CHOICES.map((c) => ({
+          label: c.option,
+          selected: themes.themeMode === c.mode,
+          onChoose: () => themes.changeTheme(c.mode),
+        }))
+      }
+    />
+  ));
+}
+
+const UserHeader = observer(function UserHeader() {
+  const user = container.find(UserController);
+  const login = user.isLogin;
+  const avatar = login ? readString(user.userInfo, 'avatar', '') : '';
+  const name = login ? readString(user.userInfo, 'username', '') || DrawerTexts.defaultName : DrawerTexts.login;
+  return (
+    <Pressable
+      testID="drawer-user"
+      accessibilityRole="button"
+      disabled={login}
+      onPress={() => openLoginSheet()}
+      style={styles.header}
+    >
+      <View style={styles.avatar}>
+        {avatar ? (
+          <ImageView testID="drawer-avatar" url={avatar} width={72} height={72} radius={36} />
+        ) : (
+          <AppIcon name="person" size={44} color={WHITE} />
+        )}
+      </View>
+      <AppText variant="titleMedium" style={styles.name} numberOfLines={1}>
+        {name}
+      </AppText>
+    </Pressable>
+  );
+});
+
+interface RowProps {
+  icon: AppIconName;
+  title: string;
+  onPress?: () => void;
+  trailingText?: string;
+  /** Takes the place of the trailing text and the chevron. */
+  control?: ReactNode;
+}
+
+function DrawerRow({ icon, title, onPress, trailingText, control }: RowProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} disabled={!onPress && !control} style={styles.row}>
+      <AppIcon name={icon} size={22} color={WHITE} />
+      <AppText style={styles.rowTitle} numberOfLines={1}>
+        {title}
+      </AppText>
+      {control ?? (
+        <>
+          {trailingText !== undefined && <AppText style={styles.trailing}>{trailingText}</AppText>}
+          <AppIcon name="arrow_forward_ios" size={14} color={WHITE} />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+interface BoxProps {
+  highlighted: boolean;
+  children: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A full-width box that, when highlighted, takes a translucent blue fill and a bar at its start edge. */
+function HighlightBox({ highlighted, children, onPress, testID }: BoxProps) {
+  const rtl = useTextDirection() === 'rtl';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityState={onPress ? { selected: highlighted } : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.box}
+    >
+      {highlighted && (
+        <>
+          <LinearGradient
+            testID={testID ? `${testID}-highlight` : undefined}
+            colors={HIGHLIGHT}
+            start={{ x: rtl ? 1 : 0, y: 0.5 }}
+            end={{ x: rtl ? 0 : 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.boxBar} />
+        </>
+      )}
+      {children}
+    </Pressable>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/**
+ * The side drawer of the home shell: the user, the viewing-history switch, the video
+ * quality, normal and teen mode, the theme and the way to the settings. It keeps no
+ * state: every entry reads and writes the global controllers, and none closes the drawer.
+ */
+export const DrawerMenu = observer(function DrawerMenu() {
+  const config = container.find(ConfigController);
+  const themes = container.find(ThemeController);
+  const theme = currentTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const themeShort = THEME_CHOICES.find((c) => c.mode === themes.themeMode)?.short ?? '';
+  return (
+    <View testID="drawer-menu" style={[styles.panel, { paddingTop: insets?.top ?? 0 }]}>
+      <ScrollView contentContainerStyle={{ paddingBottom: (insets?.bottom ?? 0) + 16 }}>
+        <View style={styles.closeRow}>
+          <Pressable
+            testID="drawer-close"
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={8}
+            onPress={() => homeDrawer.close()}
+          >
+            <AppIcon name="close" size={24} color={WHITE} />
+          </Pressable>
+        </View>
+        <UserHeader />
+        <AppText style={styles.section}>{DrawerTexts.section}</AppText>
+        <HighlightBox highlighted>
+          <AppText style={styles.boxText}>{DrawerTexts.heading}</AppText>
+        </HighlightBox>
+        <DrawerRow
+          icon="history"
+          title={DrawerTexts.history}
+          onPress={() => config.toggleHistoryEnabled(!config.historyEnabled)}
+          control={
+            <Switch
+              testID="drawer-history-switch"
+              value={config.historyEnabled}
+              onValueChange={(v) => config.toggleHistoryEnabled(v)}
+              trackColor={{ true: theme.primary, false: '#5A5A5A' }}
+              thumbColor={WHITE}
+            />
+          }
+        />
+        <DrawerRow
+          icon="hd"
+          title={DrawerTexts.quality}
+          trailingText={config.videoQuality}
+          onPress={showQualityDialog}
+        />
+        <DrawerRow icon="tv" title={DrawerTexts.tv} />
+        <DrawerRow icon="settings" title={DrawerTexts.settings} onPress={() => void SettingsScreen.go()} />
+        <Divider />
+        <HighlightBox
+          testID="drawer-normal-mode"
+          highlighted={!config.teenMode}
+          onPress={() => config.openNormalMode()}
+        >
+          <AppIcon name="screen_lock_portrait" size={22} color={WHITE} />
+          <AppText style={styles.boxText}>{DrawerTexts.normalMode}</AppText>
+        </HighlightBox>
+        <HighlightBox testID="drawer-teen-mode" highlighted={config.teenMode} onPress={() => config.openTeenMode()}>
+          <AppIcon name="face" size={22} color={WHITE} />
+          <AppText style={styles.boxText}>{DrawerTexts.teenMode}</AppText>
+        </HighlightBox>
+        <Divider />
+        <DrawerRow icon="brightness_6" title={DrawerTexts.theme} trailingText={themeShort} onPress={showThemeDialog} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#000000' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
+  header: { alignItems: 'center', paddingBottom: 20 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    backgroundColor: '#2A2A2A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: WHITE, marginTop: 10, maxWidth: '80%' },
+  section: { color: 'rgba(255,255,255,0.6)', paddingHorizontal: 16, paddingVertical: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 16 },
+  boxBar: { position: 'absolute', start: 0, top: 0, bottom: 0, width: 3, backgroundColor: HIGHLIGHT_BAR },
+  boxText: { color: WHITE, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16 },
+  rowTitle: { flex: 1, color: WHITE, fontSize: 14 },
+  trailing: { color: 'rgba(255,255,255,0.6)', fontSize: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: FAINT, marginHorizontal: 16, marginVertical: 8 },
+});
