@@ -46,6 +46,8 @@ const WHITE = '#FFFFFF';
 const FAINT = 'rgba(255,255,255,0.12)';
 const HIGHLIGHT = ['#5A2671E9', '#332671E9'] as const;
 const HIGHLIGHT_BAR = '#B42671E9';
+// The web switch colours its thumb when on by a prop of its own.
+const WEB_ACTIVE_THUMB = { activeThumbColor: WHITE } as object;
 
 function showQualityDialog(): void {
   const config = container.find(ConfigController);
@@ -160,7 +162,8 @@ function HighlightBox({ highlighted, children, onPress, testID }: BoxProps) {
             end={{ x: rtl ? 0 : 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
           />
-          <View style={styles.boxBar} />
+          {/* By physical side: the web build reads start and end by the page's global direction. */}
+          <View style={[styles.boxBar, rtl ? styles.right : styles.left]} />
         </>
       )}
       {children}
@@ -213,6 +216,7 @@ export const DrawerMenu = observer(function DrawerMenu() {
               onValueChange={(v) => config.toggleHistoryEnabled(v)}
               trackColor={{ true: theme.primary, false: '#5A5A5A' }}
               thumbColor={WHITE}
+              {...WEB_ACTIVE_THUMB}
             />
           }
         />
@@ -260,7 +264,9 @@ const styles = StyleSheet.create({
   name: { color: WHITE, marginTop: 10, maxWidth: '80%' },
   section: { color: 'rgba(255,255,255,0.6)', paddingHorizontal: 16, paddingVertical: 8 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingHorizontal: 16 },
-  boxBar: { position: 'absolute', start: 0, top: 0, bottom: 0, width: 3, backgroundColor: HIGHLIGHT_BAR },
+  boxBar: { position: 'absolute', top: 0, bottom: 0, width: 3, backgroundColor: HIGHLIGHT_BAR },
+  right: { right: 0 },
+  left: { left: 0 },
   boxText: { color: WHITE, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16 },
   rowTitle: { flex: 1, color: WHITE, fontSize: 14 },
