@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen as rtl } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { container, nav, RouteContext } from '@/framework';
+import { appLanguage } from '@/locale/message';
 import { WebPageController } from './controller/my_web_page_controller';
 import { WebViewBinding } from './web_view_binding';
 import { WebViewPage } from './web_view_screen';
@@ -106,7 +107,7 @@ describe('web page', () => {
     const first = openWeb('https://svc.example/help');
     const controller = container.find(WebPageController, first.record.id);
     fireEvent(rtl.getByTestId('webview'), 'loadStart');
-    fireEvent.press(rtl.getByTestId('web-back'));
+    fireEvent.press(rtl.getByTestId('app-bar-back'));
     await act(async () => {});
     expect(first.isClosed()).toBe(true);
     expect(nav.currentName).toBe('/home');
@@ -125,5 +126,19 @@ describe('web page', () => {
     expect([nav.currentName, nav.args]).toEqual(['/web', 'https://svc.example/about']);
     nav.back();
     await expect(done).resolves.toBeUndefined();
+  });
+});
+
+describe('app bar by language', () => {
+  afterEach(() => appLanguage.set('ug'));
+
+  test.each([
+    ['ug', 'qiv-app-bar', 'web-back'],
+    ['zh', 'web-back', 'qiv-app-bar'],
+  ] as const)('in %s the page shows %s and not %s', (code, shown, absent) => {
+    appLanguage.set(code);
+    openWeb('https://svc.example/help');
+    expect(rtl.getByTestId(shown)).toBeTruthy();
+    expect(rtl.queryByTestId(absent)).toBeNull();
   });
 });

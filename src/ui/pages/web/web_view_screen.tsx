@@ -13,8 +13,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { WebView } from 'react-native-webview';
+import { AppConfig } from '@/config/app_config';
 import { LocaleController } from '@/controller/locale_controller';
 import { container, nav, useController, useRouteRecord } from '@/framework';
+import { QivAppBar } from '@/ui/components/qivAppBar/qiv_app_bar';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { Log } from '@/utils/wek_log';
 import { type EmbeddedWebView, WebPageController } from './controller/my_web_page_controller';
@@ -56,7 +58,7 @@ function LinearProgress({ color }: { color: string }) {
   );
 }
 
-/** A bar with a back arrow and no title, until the shared app bar of pushed pages exists. */
+/** The Chinese page's plain bar: the platform's back arrow and no title. */
 const BackBar = observer(function BackBar() {
   const theme = currentTheme();
   const insets = useSafeAreaInsets();
@@ -113,7 +115,7 @@ const WebViewPageView = observer(function WebViewPage() {
   const web = controller.webViewController;
   return (
     <View testID="web-page" style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
-      <BackBar />
+      {AppConfig.instance.isZh ? <BackBar /> : <QivAppBar title="" />}
       {controller.loading ? <LinearProgress color={theme.primary} /> : null}
       <View style={styles.fill}>
         {web ? (
