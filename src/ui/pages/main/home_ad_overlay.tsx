@@ -60,7 +60,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(80,80,80,0.6)',
   },
   hintText: { color: '#FFFFFF', fontSize: 14 },
-  card: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 120, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 90, height: 90 },
   skip: {
     position: 'absolute',

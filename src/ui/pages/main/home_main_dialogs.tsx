@@ -45,7 +45,13 @@ export function showDialogAd(ad: Record<string, unknown>): Promise<unknown> {
   return nav.dialog(
     () => (
       <Pressable testID="dialog-ad" onPress={open} style={{ width, aspectRatio: 3 / 4 }}>
-        <ImageView url={typeof ad.img === 'string' ? ad.img : ''} width={Infinity} height={Infinity} radius={4} resize />
+        <ImageView
+          url={typeof ad.img === 'string' ? ad.img : ''}
+          width={Infinity}
+          height={Infinity}
+          radius={4}
+          resize
+        />
       </Pressable>
     ),
     { barrierDismissible: true, name: '/dialog/pop-up' },

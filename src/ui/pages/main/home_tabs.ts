@@ -1,5 +1,5 @@
-import type { NavBarEntity } from './nav_bar_entity';
 import { EmptyTabPage } from './empty_tab_page';
+import type { NavBarEntity } from './nav_bar_entity';
 
 /** The five bottom tabs, in order; their index is the tab number used everywhere. */
 export function homeNavItems(homePage: NavBarEntity['tabPage']): NavBarEntity[] {
