@@ -1,7 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -26,12 +24,11 @@ export interface HomeSwiperProps {
 
 export const SWIPER_HEIGHT = 174;
 const STEP_MS = 4000;
-const SLIDE_MS = 2000;
-const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /**
  * The banner carousel: it steps on by itself every 4 s and loops forward, until the
- * user touches it. With more than one slide a copy of the first follows the last, so
+ * user touches it. The step is the platform's own scroll animation, so that no frame
+ * of it costs script time. With more than one slide a copy of the first follows the last, so
  * the step from the last slide runs forward too.
  */
 export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onSlideTap }: HomeSwiperProps) {
@@ -39,8 +36,7 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<JsonMap>>(null);
-  const offset = useRef(new Animated.Value(0)).current;
-  const run = useRef({ index: 0, playing: true, stepping: false });
+  const run = useRef({ index: 0, playing: true });
   const changed = useRef(onSlideChanged);
   changed.current = onSlideChanged;
 
@@ -64,37 +60,20 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
 
   useEffect(() => {
     if (count < 2 || width <= 0) return;
-    const follow = offset.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
     const timer = timers.setInterval(() => {
-      const state = run.current;
-      if (!state.playing || state.stepping) return;
-      const to = state.index + 1;
-      state.stepping = true;
-      offset.setValue(state.index * width);
-      Animated.timing(offset, { toValue: to * width, duration: SLIDE_MS, easing: EASE, useNativeDriver: false }).start(
-        ({ finished }) => {
-          state.stepping = false;
-          if (!finished) return;
-          if (to >= count) list.current?.scrollToOffset({ offset: 0, animated: false });
-          select(to % count);
-        },
-      );
+      if (!run.current.playing) return;
+      // The platform animates the step; the scroll handler follows it to the next slide.
+      list.current?.scrollToOffset({ offset: (run.current.index + 1) * width, animated: true });
     }, STEP_MS);
-    return () => {
-      timers.clearInterval(timer);
-      offset.stopAnimation();
-      offset.removeListener(follow);
-      run.current.stepping = false;
-    };
-  }, [count, width, offset, select]);
+    return () => timers.clearInterval(timer);
+  }, [count, width]);
 
   const stopPlaying = () => {
     run.current.playing = false;
-    offset.stopAnimation();
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (run.current.stepping || width <= 0) return;
+    if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
     if (count > 1 && x >= count * width - 1) {
       // The copy of the first slide came into view: stand on the first one itself.

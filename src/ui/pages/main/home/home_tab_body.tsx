@@ -70,7 +70,7 @@ const FeedList = observer(function FeedList({ state }: { state: HomeTabBodyState
       keyExtractor={rowKey}
       renderItem={renderRow}
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={2}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
