@@ -1,0 +1,105 @@
+import { BlurTargetView } from 'expo-blur';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ConfigController } from '@/controller/config_controller';
+import { container, useController } from '@/framework';
+import { StackAppBar } from '@/ui/components/stackAppBar/stack_app_bar';
+import { HomeController } from '@/ui/pages/main/controller/home_controller';
+import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
+import { currentTheme } from '@/ui/theme/use_app_theme';
+import { HomeCategoryTabBar } from './home_category_tab_bar';
+import { HomeTabBody } from './home_tab_body';
+
+/** The feed of teen mode: cartoons, paged without a category. */
+export const TEEN_FEED_CODE = 'cartoon';
+
+function toggleDrawer(): void {
+  container.tryFind(HomeMainController)?.toggleDrawer();
+}
+
+/**
+ * The home tab, tab 0 of the home shell: the category feeds under their tab row, or
+ * in teen mode the one cartoon feed. The feeds run behind the frosted top bar.
+ */
+export const HomeScreen = observer(function HomeScreen() {
+  const controller = useController(HomeController);
+  const config = container.tryFind(ConfigController);
+  void config?.updateTick;
+  const teenMode = config?.teenMode === true;
+  // Android blurs only what lies inside the bar's target view.
+  const blurTarget = useRef<View>(null);
+  const background = { backgroundColor: currentTheme().scaffoldBackground };
+  if (teenMode) {
+    return (
+      <View style={[styles.page, background]} testID="home-screen">
+        <BlurTargetView ref={blurTarget} style={[styles.fill, styles.teenBody]}>
+          <HomeTabBody key="teen" feedCode={TEEN_FEED_CODE} />
+        </BlurTargetView>
+        <View style={styles.bar}>
+          <StackAppBar height={60} onLogoTap={toggleDrawer} blurTarget={blurTarget} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, background]} testID="home-screen">
+      <BlurTargetView ref={blurTarget} style={styles.fill}>
+        <HomeTabPages controller={controller} />
+        <MusicPlayerLayoutSlot />
+      </BlurTargetView>
+      <View style={styles.bar}>
+        <StackAppBar
+          height={120}
+          onLogoTap={toggleDrawer}
+          blurTarget={blurTarget}
+          bottom={<HomeCategoryTabBar tabs={controller.tabs} controller={controller.tabController} />}
+        />
+      </View>
+    </View>
+  );
+});
+
+/**
+ * One feed per category tab. A feed is built when its tab is first selected and then
+ * kept, hidden, with its sections and scroll position while other tabs are shown.
+ */
+const HomeTabPages = observer(function HomeTabPages({ controller }: { controller: HomeController }) {
+  const selected = controller.tabController.index;
+  const [visited] = useState(() => new Set<number>());
+  visited.add(selected);
+  return (
+    <View style={styles.fill}>
+      {controller.tabs.map((tab, i) => {
+        if (!visited.has(i)) return null;
+        const shown = i === selected;
+        return (
+          <View
+            key={tab.code}
+            style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+            pointerEvents={shown ? 'auto' : 'none'}
+            aria-hidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            testID={`home-tab-page-${tab.code}`}
+          >
+            <HomeTabBody feedCode={tab.code} categoryId={tab.id ?? null} />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+/** Where the audio mini player bar stands under the feeds; it comes with the audio pages. */
+function MusicPlayerLayoutSlot() {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  teenBody: { paddingTop: 6 },
+  bar: { position: 'absolute', top: 0, start: 0, end: 0 },
+  shown: { zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+});
