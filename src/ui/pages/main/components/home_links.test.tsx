@@ -61,7 +61,7 @@ describe('server links', () => {
     expect(nav.current?.args).toEqual(args);
   });
 
-  test.each<Place>(['notice', 'icon', 'category'])('a %s link opens without a login', (place) => {
+  test.each<Place>(['notice', 'icon', 'category'])('%s links open without a login', (place) => {
     open(place, { target: '/vip', params: '{}' });
     expect(routes()).toEqual(['/home', place === 'category' ? '/video/more' : '/vip']);
   });

@@ -95,6 +95,7 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
       >
         <FlatList
           ref={list}
+          testID="home-swiper-list"
           data={pages}
           horizontal
           pagingEnabled
