@@ -1,9 +1,11 @@
 import { container } from '@/framework';
+import { HomeController } from './controller/home_controller';
 import { HomeMainController } from './controller/home_main_controller';
-import { EmptyTabPage } from './empty_tab_page';
+import { HomeScreen } from './home/home_screen';
 import { homeNavItems } from './home_tabs';
 
 /** The controllers of "/home", created at their first look-up and released with the route. */
 export function HomeBinding(): void {
-  container.lazyPut(HomeMainController, () => new HomeMainController(homeNavItems(EmptyTabPage)));
+  container.lazyPut(HomeMainController, () => new HomeMainController(homeNavItems(HomeScreen)));
+  container.lazyPut(HomeController, () => new HomeController());
 }
