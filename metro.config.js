@@ -17,3 +17,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Expo inlines EXPO_PUBLIC_* values while transforming, and Metro's cache does not see
+// them change: a cache of its own per service host keeps builds for different hosts apart.
+const { FileStore } = require('metro-cache');
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
+const hostKey = crypto
+  .createHash('sha1')
+  .update(process.env.EXPO_PUBLIC_SERVICE_HOST ?? '')
+  .digest('hex')
+  .slice(0, 12);
+config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-tavrel-${hostKey}`) })];

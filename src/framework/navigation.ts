@@ -218,6 +218,16 @@ export class Navigation {
     );
   }
 
+  /**
+   * The back key where no navigator handles it (the web build's Escape): closes the top
+   * route when it may be closed that way and another lies below. True when it did.
+   */
+  handleBackKey(): boolean {
+    const top = this.current;
+    if (!top || this.routes.length < 2 || !top.backDismissible) return false;
+    return this.back();
+  }
+
   /** Whether the navigator may remove this route by itself (the back key). */
   mayRemoveExternally(id: string): boolean {
     return this.byId(id)?.backDismissible ?? true;

@@ -6,8 +6,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from './error_zone';
 import { type Navigation, nav, type RouteRecord } from './navigation';
 import { RouteContext } from './route_context';
@@ -98,8 +98,21 @@ export interface AppNavigatorProps {
   onRouteChange?: (state: NavigationState | undefined) => void;
 }
 
+/** The web build has no back key; Escape stands in for it. */
+function useWebBackKey(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && nav.handleBackKey()) e.preventDefault();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
 /** Renders the route stack of `nav` with React Navigation's native stack. */
 export function AppNavigator({ theme, onRouteChange }: AppNavigatorProps) {
+  useWebBackKey();
   const pageNames = useMemo(() => nav.routesTableNames(), []);
   const initialState = useMemo(() => stateOf(nav.routes, nav), []);
   return (
