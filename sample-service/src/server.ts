@@ -271,6 +271,12 @@ class SampleApp {
         this.controlApi.patchConfig(patch, loggedIn);
         return json({ ok: true });
       }
+      if (method === 'POST' && name === 'catalogue') {
+        const repeat = isRecord(input) && typeof input.repeat === 'number' ? Math.trunc(input.repeat) : 1;
+        if (repeat < 1 || repeat > 100) return json({ message: '"repeat" must be 1 to 100' }, 400);
+        this.state.filmListRepeat = repeat;
+        return json({ ok: true });
+      }
       if (method === 'POST' && name === 'pay') {
         const id = isRecord(input) && typeof input.prepay_id === 'string' ? input.prepay_id : undefined;
         const payment = this.controlApi.pay(id);

@@ -153,6 +153,8 @@ export class ServiceState {
   readonly randomFilms = new SeededRandom('random-film');
   /** Overrides of the remote configuration, for everybody and for known users. */
   configPatch: Record<string, unknown> = {};
+  /** How many times the category film lists repeat the catalogue, for long paging runs. */
+  filmListRepeat = 1;
   configPatchLoggedIn: Record<string, unknown> = {};
 
   private nextUid = 200001;

@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
@@ -28,6 +29,10 @@ export function resultOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): Con
       return 'other';
   }
 }
+
+// In the browser the online flag is the answer; the library's reachability request to the
+// page's own host would only delay the start.
+if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false });
 
 const netInfo: ConnectivityPort = {
   async current() {

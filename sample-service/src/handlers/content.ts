@@ -19,6 +19,15 @@ import { json } from '../router';
 
 const newestFirst = (a: Film, b: Film) => b.filmYear - a.filmYear || a.id - b.id;
 
+// Copies of the catalogue under new ids, so that a list can page on for as long as a run needs.
+function repeated<T extends { id: number }>(items: readonly T[], times: number): readonly T[] {
+  if (times <= 1) return items;
+  const out: T[] = [];
+  for (let k = 0; k < times; k++)
+    for (const item of items) out.push(k === 0 ? item : { ...item, id: item.id + k * 100_000 });
+  return out;
+}
+
 export function registerContent(r: ApiRouter): void {
   r.add('GET', '/v2/home/random_film', { auth: 'none' }, (ctx) => {
     const films = ctx.state.randomFilms.sample(FILMS, 6);
@@ -44,7 +53,7 @@ export function registerContent(r: ApiRouter): void {
         (payType !== 'paid' || f.filmType !== 0) &&
         (payType !== 'free' || f.filmType === 0),
     ).sort(newestFirst);
-    return json(paged(ctx, films).map(filmCard));
+    return json(paged(ctx, repeated(films, ctx.state.filmListRepeat)).map(filmCard));
   });
 
   r.add('GET', '/v2/search', { auth: 'optional' }, (ctx) => {
