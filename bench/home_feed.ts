@@ -89,7 +89,7 @@ async function main(): Promise<void> {
   const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
   const mounted = await page.locator(CARD).count();
   console.log(
-    `after 20 further pages: ${mounted} cards mounted; longest task while scrolling ${longest.toFixed(0)} ms`,
+    `after ${further} further pages: ${mounted} cards mounted; longest task while scrolling ${longest.toFixed(0)} ms`,
   );
 
   await browser.close();

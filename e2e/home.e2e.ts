@@ -123,7 +123,7 @@ test('the drawer opens from the start side and changes the theme; Chinese lays t
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByTestId('home-tab-0')).toContainText('首页');
   const home = await page.getByTestId('home-tab-0').boundingBox();
-  expect(home && home.x).toBeLessThan(100);
+  expect(home?.x ?? 999).toBeLessThan(100);
   await page.getByTestId('stack-app-bar-logo').first().click();
   await expect.poll(async () => Math.round((await page.getByTestId('drawer-panel').boundingBox())?.x ?? -1)).toBe(0);
   await shot(page, 'drawer-zh');
