@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startSampleService } from '../sample-service/src/server';
 import { serveStatic } from '../scripts/static_server';
-import { expoExport, launch, median, timedLoad } from './lib';
+import { compareLoads, expoExport, launch } from './lib';
 
 const RUNS = 7;
 // Any film card of the feed: the first section's line items or the grids below.
@@ -42,15 +42,10 @@ async function main(): Promise<void> {
   const empty = await serveStatic(`${out}/empty-web`, 0);
   const browser = await launch();
 
-  const ours: number[] = [];
-  const base: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    base.push(await timedLoad(browser, empty.url, '[data-testid="empty-root"]'));
-    ours.push(await timedLoad(browser, app.url, CARD, returningUser));
-  }
-  const a = median(ours);
-  const b = median(base);
-  console.log(`first home-feed card: ${a.toFixed(0)} ms; empty app: ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)}`);
+  const r = await compareLoads(browser, RUNS, { url: app.url, selector: CARD, prepare: returningUser }, empty.url);
+  console.log(
+    `first home-feed card: ${r.ours.toFixed(0)} ms; empty app: ${r.base.toFixed(0)} ms; ratio ${r.ratio.toFixed(2)}`,
+  );
 
   const context = await browser.newContext({ viewport: { width: 430, height: 932 } });
   const page = await context.newPage();

@@ -79,3 +79,24 @@ export async function timedLoad(
   await context.close();
   return t;
 }
+
+/**
+ * Median times of fresh loads of the app (to `selector`) and of the empty app (to its
+ * screen), interleaved so that machine load affects both alike.
+ */
+export async function compareLoads(
+  browser: Browser,
+  runs: number,
+  app: { url: string; selector: string; prepare?: (page: Page) => Promise<void> },
+  emptyUrl: string,
+): Promise<{ ours: number; base: number; ratio: number }> {
+  const ours: number[] = [];
+  const base: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    base.push(await timedLoad(browser, emptyUrl, '[data-testid="empty-root"]'));
+    ours.push(await timedLoad(browser, app.url, app.selector, app.prepare));
+  }
+  const a = median(ours);
+  const b = median(base);
+  return { ours: a, base: b, ratio: a / b };
+}

@@ -6,7 +6,7 @@
 import { resolve } from 'node:path';
 import { startSampleService } from '../sample-service/src/server';
 import { serveStatic } from '../scripts/static_server';
-import { expoExport, hermesBytes, launch, median, timedLoad } from './lib';
+import { compareLoads, expoExport, hermesBytes, launch } from './lib';
 
 const RUNS = 7;
 const repo = resolve(__dirname, '..');
@@ -20,20 +20,14 @@ async function main(): Promise<void> {
   const app = await serveStatic(`${out}/app-web`, 0);
   const empty = await serveStatic(`${out}/empty-web`, 0);
   const browser = await launch();
-  const ours: number[] = [];
-  const base: number[] = [];
-  // Interleaved, so that machine load affects both alike.
-  for (let i = 0; i < RUNS; i++) {
-    base.push(await timedLoad(browser, empty.url, '[data-testid="empty-root"]'));
-    ours.push(await timedLoad(browser, app.url, '[data-testid="splash-logo"]'));
-  }
+  const r = await compareLoads(browser, RUNS, { url: app.url, selector: '[data-testid="splash-logo"]' }, empty.url);
   await browser.close();
   app.server.close();
   empty.server.close();
   await service.close();
-  const a = median(ours);
-  const b = median(base);
-  console.log(`splash first paint: ${a.toFixed(0)} ms; empty app: ${b.toFixed(0)} ms; ratio ${(a / b).toFixed(2)}`);
+  console.log(
+    `splash first paint: ${r.ours.toFixed(0)} ms; empty app: ${r.base.toFixed(0)} ms; ratio ${r.ratio.toFixed(2)}`,
+  );
 
   if (!process.argv.includes('--no-android')) {
     expoExport(repo, 'android', `${out}/app-android`);
