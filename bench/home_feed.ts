@@ -19,7 +19,11 @@ const emptyApp = resolve(__dirname, 'empty-app');
 const out = resolve(__dirname, 'out');
 
 async function returningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('is_show_reminder', 'true'));
+  // The agreement accepted and the first-run tips seen, at an earlier start.
+  await page.addInitScript(() => {
+    window.localStorage.setItem('is_show_reminder', 'true');
+    window.localStorage.setItem('is_show_guide', 'true');
+  });
 }
 
 async function main(): Promise<void> {
@@ -42,7 +46,8 @@ async function main(): Promise<void> {
   const empty = await serveStatic(`${out}/empty-web`, 0);
   const browser = await launch();
 
-  const r = await compareLoads(browser, RUNS, { url: app.url, selector: CARD, prepare: returningUser }, empty.url);
+  const runs = Number(process.env.BENCH_RUNS ?? RUNS);
+  const r = await compareLoads(browser, runs, { url: app.url, selector: CARD, prepare: returningUser }, empty.url);
   console.log(
     `first home-feed card: ${r.ours.toFixed(0)} ms; empty app: ${r.base.toFixed(0)} ms; ratio ${r.ratio.toFixed(2)}`,
   );
@@ -53,18 +58,22 @@ async function main(): Promise<void> {
   await page.goto(app.url);
   await page.waitForSelector(CARD);
   // The film tab's feed pages on and on; scroll until 20 further pages have come.
+  // Counted in the page itself: the service's request log keeps only the newest entries.
+  let filmPages = 0;
+  page.on('request', (req) => {
+    if (req.url().includes('/api/app/v2/category/films')) filmPages++;
+  });
+  const pagesLoaded = async () => filmPages;
   await page.getByTestId('home-category-tab').nth(1).click();
   await page.waitForSelector('[data-testid="home-feed-film"] [data-testid="video-grid-item"]');
-  const pagesLoaded = async () => {
-    const res = await fetch(`${service.url}/__control/requests?path=/api/app/v2/category/films`);
-    return ((await res.json()) as unknown[]).length;
-  };
   for (let i = 0; i < 200 && (await pagesLoaded()) < 21; i++) {
     await page.mouse.move(215, 600);
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(150);
+    if (process.env.BENCH_DEBUG && i % 20 === 0) console.log(i, await pagesLoaded());
   }
   const further = (await pagesLoaded()) - 1;
+  if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-scroll.png' });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
