@@ -69,12 +69,18 @@ export const ImageView = observer(function ImageView({
   // The thumbnail's size is the box's laid-out size: a box never grows past its parent.
   const mayRewrite =
     resize && source !== '' && width !== undefined && height !== undefined && hostNameOf(source) === SERVICE_HOST_NAME;
+  // A box of fixed size is known before layout: the picture is asked for at once.
+  const fixed =
+    width !== undefined && height !== undefined && Number.isFinite(width) && Number.isFinite(height)
+      ? { width, height }
+      : null;
+  const measured = fixed ?? box;
   const rewritten =
-    mayRewrite && box
+    mayRewrite && measured
       ? thumbnailUrl({
           url: source,
-          width: box.width,
-          height: box.height,
+          width: measured.width,
+          height: measured.height,
           fit,
           pixelRatio: PixelRatio.get(),
           serviceHostName: SERVICE_HOST_NAME,
@@ -107,17 +113,21 @@ export const ImageView = observer(function ImageView({
   // Given one side only, the other follows the picture once it is known (square until then).
   if ((width === undefined) !== (height === undefined)) boxStyle.aspectRatio = aspect ?? 1;
 
-  const waitForLayout = mayRewrite && box === null;
+  const waitForLayout = mayRewrite && measured === null;
   const showError = address === null || address === '';
 
   return (
     <View
       style={boxStyle}
       testID={testID}
-      onLayout={(e: LayoutChangeEvent) => {
-        const { width: w, height: h } = e.nativeEvent.layout;
-        if (!box || box.width !== w || box.height !== h) setBox({ width: w, height: h });
-      }}
+      onLayout={
+        fixed
+          ? undefined
+          : (e: LayoutChangeEvent) => {
+              const { width: w, height: h } = e.nativeEvent.layout;
+              if (!box || box.width !== w || box.height !== h) setBox({ width: w, height: h });
+            }
+      }
     >
       {showError ? (
         <ErrorIcon width={width} height={height} />

@@ -21,6 +21,8 @@ export interface VideoGridItemProps {
   twoLineCaption?: boolean;
   /** An audio work's card: the free badge of the record's "isFree". */
   isAudio?: boolean;
+  /** The poster's size when the grid knows it, so the picture need not wait for layout. */
+  posterSize?: { width: number; height: number };
 }
 
 /** The poster card of grids: poster with year, episodes and score, the name and one caption line. */
@@ -31,6 +33,7 @@ export const VideoGridItem = observer(function VideoGridItem({
   showDramaLabel = false,
   twoLineCaption = false,
   isAudio = false,
+  posterSize,
 }: VideoGridItemProps) {
   const theme = currentTheme();
   const tall = twoLineCaption || (!compact && (has(item, 'region_name') || has(item, 'category_name')));
@@ -41,7 +44,13 @@ export const VideoGridItem = observer(function VideoGridItem({
   return (
     <Pressable onPress={onTap} style={styles.card} testID="video-grid-item">
       <View style={styles.poster}>
-        <ImageView url={textOf(item, 'img')} width={Infinity} height={Infinity} fit="cover" radius={compact ? 4 : 10} />
+        <ImageView
+          url={textOf(item, 'img')}
+          width={posterSize?.width ?? Infinity}
+          height={posterSize?.height ?? Infinity}
+          fit="cover"
+          radius={compact ? 4 : 10}
+        />
         {year !== null && (
           <View style={styles.year}>
             <LtrView>

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { JsonMap } from '@/apis/models/json_readers';
 import { HERO_TAG } from '@/apis/models/records';
 import { TitleItem } from '@/ui/components/title_item/title_item';
@@ -25,6 +25,7 @@ export interface FilmGridOptions {
 }
 
 const SPACING = 10;
+const CELL_ASPECT = 0.5;
 export const FEED_SIDE_PADDING = 10;
 
 /**
@@ -80,14 +81,32 @@ function sameRow(a: FilmGridRowProps, b: FilmGridRowProps): boolean {
   return a.items.every((item, i) => item === b.items[i]);
 }
 
+// The taller name block of these cards.
+const CAPTION_HEIGHT = 40;
+
+/** The poster of one cell: the cell's width, and its 1 : 2 height less the name block. */
+function posterSizeOf(screenWidth: number, columns: number): { width: number; height: number } {
+  const width = (screenWidth - 2 * FEED_SIDE_PADDING - (columns - 1) * SPACING) / columns;
+  return { width, height: Math.max(0, width / CELL_ASPECT - CAPTION_HEIGHT) };
+}
+
 const FilmGridRow = memo(function FilmGridRow({ items, columns }: FilmGridRowProps) {
+  const posterSize = posterSizeOf(useWindowDimensions().width, columns);
   return (
     <View style={[styles.side, styles.row]} testID="film-grid-row">
       {Array.from({ length: columns }, (_, c) => {
         const item = items[c];
         return (
           <View key={c} style={styles.cell}>
-            {item && <VideoGridItem item={item} onTap={() => openCatalogueItem(item)} showDramaLabel twoLineCaption />}
+            {item && (
+              <VideoGridItem
+                item={item}
+                onTap={() => openCatalogueItem(item)}
+                showDramaLabel
+                twoLineCaption
+                posterSize={posterSize}
+              />
+            )}
           </View>
         );
       })}
@@ -98,5 +117,5 @@ const FilmGridRow = memo(function FilmGridRow({ items, columns }: FilmGridRowPro
 const styles = StyleSheet.create({
   side: { paddingHorizontal: FEED_SIDE_PADDING },
   row: { flexDirection: 'row', columnGap: SPACING, paddingTop: SPACING },
-  cell: { flex: 1, aspectRatio: 0.5 },
+  cell: { flex: 1, aspectRatio: CELL_ASPECT },
 });
