@@ -111,11 +111,6 @@ export class Navigation {
     return this.current?.args;
   }
 
-  get isOverlayOpen(): boolean {
-    const kind = this.current?.kind;
-    return kind === 'dialog' || kind === 'sheet';
-  }
-
   byId(id: string): RouteRecord | undefined {
     return this.routes.find((r) => r.id === id);
   }
@@ -146,11 +141,6 @@ export class Navigation {
       return Promise.resolve(undefined);
     }
     return this.open<T>(this.pageRecord(entry.name, entry.page, args), entry.binding, 'replaceTop');
-  }
-
-  off<T = unknown>(page: ComponentType, opts: DirectPushOptions = {}): Promise<T | undefined> {
-    const name = opts.name ?? page.displayName ?? page.name;
-    return this.open<T>(this.pageRecord(name, page, opts.args), opts.binding, 'replaceTop');
   }
 
   /** Removes every route, dialogs included, and pushes the named one. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { container, nav, useController } from '@/framework';
+import { nav, useController } from '@/framework';
 import { homeDrawer } from '@/ui/components/drawer/drawer_host';
 import { DrawerMenu } from '@/ui/components/drawer/drawer_menu';
 import { DrawerScaffold } from '@/ui/components/drawer/drawer_scaffold';
@@ -79,9 +79,6 @@ export const HomeMainPage = Object.assign(
     /** Back to the shell: every route above the first one closes. */
     backHome(): void {
       nav.closeWhile((r) => r !== nav.routes[0]);
-    },
-    isOpen(): boolean {
-      return container.isRegistered(HomeMainController);
     },
   },
 );
