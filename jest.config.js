@@ -6,7 +6,11 @@ const transformIgnorePatterns = [
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// A clean clone transforms every module on first use, which can take a first render past jest's 5 s default.
+const testTimeout = 30000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
