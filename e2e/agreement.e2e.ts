@@ -32,9 +32,9 @@ test('first launch: the agreement in both scripts, one configuration request on 
   await page.getByTestId('agreement-accept').click();
   await expect.poll(() => configRequests(page)).toBe(1);
 
+  // The next start goes straight on to the shell.
   await page.reload();
-  await expect(page.getByTestId('splash-logo')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('home-main-page')).toBeVisible();
   await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

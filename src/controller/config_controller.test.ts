@@ -82,8 +82,15 @@ describe('region question', () => {
     answers.push(config.getIsXjIp());
     expect(config.province).toBe(0);
     reply.resolve({ province: 1, help_url: 'https://h.example/help' });
-    await jest.advanceTimersByTimeAsync(200);
-    await expect(Promise.all(answers)).resolves.toEqual([true, true, true, true]);
+    const all = Promise.all(answers);
+    let answered = false;
+    void all.then(() => {
+      answered = true;
+    });
+    // Answered as soon as the request ends, not at the next poll.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answered).toBe(true);
+    await expect(all).resolves.toEqual([true, true, true, true]);
     expect(getConfig).toHaveBeenCalledTimes(1);
     expect(config.config).toEqual({ province: 1, help_url: 'https://h.example/help' });
   });

@@ -66,6 +66,8 @@ export class ConfigController extends Controller {
 
   /** Only the newest configuration request may set the answer. */
   private generation = 0;
+  /** The configuration request in flight, so a poll can end as soon as it does. */
+  private pending: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -106,7 +108,7 @@ export class ConfigController extends Controller {
   init(showLoading = true): Promise<void> {
     const generation = ++this.generation;
     this.setProvince(Province.asking);
-    return (async () => {
+    const request = (async () => {
       let result: unknown = null;
       try {
         result = await ConfigApi.getConfig(showLoading);
@@ -115,6 +117,8 @@ export class ConfigController extends Controller {
       }
       if (generation === this.generation) this.applyConfig(result);
     })();
+    this.pending = request;
+    return request;
   }
 
   /** True when the device lies inside the service region; every caller shares one request. */
@@ -124,7 +128,8 @@ export class ConfigController extends Controller {
         return this.province === Province.inside;
       }
       if (this.province === Province.notAsked) void this.init(false);
-      await timers.delay(POLL_MS);
+      // A poll also ends when the request does, so the answer is not held back up to a whole interval.
+      await Promise.race([timers.delay(POLL_MS), this.pending]);
     }
   }
 

@@ -136,14 +136,20 @@ describe('first launch', () => {
   });
 
   test('accepting online inside the region asks once and replaces everything by the home shell', async () => {
-    getConfig.mockResolvedValue({ province: 1 });
+    let answer!: (config: unknown) => void;
+    getConfig.mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
     const stored = await start({}, true);
     await advance(1000);
     fireEvent.press(rtl.getByTestId('agreement-accept'));
-    await advance(0);
+    await advance(500);
     // The button leaves the dialog up until the start path replaces the stack.
     expect(stack()).toEqual(['/splash', '/agreement']);
-    await advance(200);
+    answer({ province: 1 });
+    await advance(0);
     expect(stack()).toEqual(['/home']);
     expect(seen('home shell')).toBe(true);
     expect(getConfig).toHaveBeenCalledTimes(1);
