@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
@@ -12,6 +11,7 @@ import { container, nav } from '@/framework';
 import { AppIcon, type AppIconName } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { useTextDirection } from '@/ui/components/direction/text_direction';
+import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { ImageView } from '@/ui/components/image/image_view';
 import { SettingsScreen } from '@/ui/pages/main/me/settings_screen';
 import { currentTheme } from '@/ui/theme/use_app_theme';

@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { AppText } from '@/ui/components/app_text';
+import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 
 export interface SubmitButtonProps {

@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { currentLanguageCode } from '@/locale/message';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
+import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 

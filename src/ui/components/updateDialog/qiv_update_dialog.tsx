@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { nav, screen } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
+import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '@/apis/models/json_readers';
 import { AppText } from '@/ui/components/app_text';
 import { LtrView } from '@/ui/components/direction/ltr_view';
+import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
 import { currentTheme } from '@/ui/theme/use_app_theme';

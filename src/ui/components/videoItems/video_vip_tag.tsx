@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import { AppText } from '@/ui/components/app_text';
+import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 
 /** The badge of a price kind: 1 paid, 2 VIP, anything else free; none when absent. */

@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/components/app_text';
+import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { PlayletMoreScreen } from '@/ui/pages/main/playlet/playlet_more_screen';
 
 export interface VideoMenuItem {

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { serviceHost } from '@/config/settings';
+import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { hostNameOf, thumbnailUrl } from '@/ui/components/image/thumbnail_url';
 import { recordsOf, textOf } from '@/ui/components/videoItems/card_fields';
 import { currentTheme } from '@/ui/theme/use_app_theme';
