@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import Svg, { Path } from 'react-native-svg';
 import { useTextDirection } from './direction/text_direction';
+import { Glyph } from './glyph/glyph';
 
 // 24 × 24 outlines of the few glyphs the kit draws.
 const PATHS = {
@@ -49,15 +49,5 @@ export interface AppIconProps {
 export const AppIcon = observer(function AppIcon({ name, size, color }: AppIconProps) {
   const rtl = useTextDirection() === 'rtl';
   const mirrored = rtl && FOLLOWS_DIRECTION.has(name);
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={mirrored ? { transform: [{ scaleX: -1 }] } : undefined}
-      testID={`icon-${name}`}
-    >
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+  return <Glyph d={PATHS[name]} size={size} color={color} mirrored={mirrored} testID={`icon-${name}`} />;
 });

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Glyph } from '@/ui/components/glyph/glyph';
 
 // 24 × 24 outlines of the comment list's controls.
 const PATHS = {
@@ -14,9 +14,5 @@ const PATHS = {
 export type CommentGlyphName = keyof typeof PATHS;
 
 export function CommentGlyph({ name, size, color }: { name: CommentGlyphName; size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`glyph-${name}`}>
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+  return <Glyph d={PATHS[name]} size={size} color={color} testID={`glyph-${name}`} />;
 }

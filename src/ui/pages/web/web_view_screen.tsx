@@ -11,11 +11,11 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { WebView } from 'react-native-webview';
 import { AppConfig } from '@/config/app_config';
 import { LocaleController } from '@/controller/locale_controller';
 import { container, nav, useController, useRouteRecord } from '@/framework';
+import { Glyph } from '@/ui/components/glyph/glyph';
 import { QivAppBar } from '@/ui/components/qivAppBar/qiv_app_bar';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { Log } from '@/utils/wek_log';
@@ -73,9 +73,12 @@ const BackBar = observer(function BackBar() {
         style={styles.back}
         onPress={() => nav.back()}
       >
-        <Svg width={24} height={24} viewBox="0 0 24 24" style={rtl ? styles.flipped : undefined}>
-          <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={theme.appBar.iconColor} />
-        </Svg>
+        <Glyph
+          d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
+          size={24}
+          color={theme.appBar.iconColor}
+          mirrored={rtl}
+        />
       </Pressable>
     </View>
   );
@@ -143,7 +146,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  flipped: { transform: [{ scaleX: -1 }] },
   progressTrack: { height: 3, width: '100%', overflow: 'hidden' },
   progressBar: { height: 3 },
 });

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { type Id, readList, readString } from '@/apis/models/json_readers';
 import type { HomeSection } from '@/apis/models/records';
 import { AppText } from '@/ui/components/app_text';
+import { Glyph } from '@/ui/components/glyph/glyph';
 import { NewRefresher } from '@/ui/components/refresh/new_refresh';
 import { StatusView } from '@/ui/components/statusView/status_view';
 import { type FeedRow, filmGridRows } from '@/ui/pages/main/components/home_film_grid';
@@ -71,7 +71,7 @@ const FeedList = observer(function FeedList({ state }: { state: HomeTabBodyState
       renderItem={renderRow}
       initialNumToRender={6}
       maxToRenderPerBatch={2}
-      windowSize={5}
+      windowSize={3}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
       testID={`home-feed-${state.feedCode}`}
@@ -88,12 +88,11 @@ const ReshuffleControl = memo(function ReshuffleControl() {
     <View style={styles.reshuffle} testID="reshuffle">
       <AppText style={styles.reshuffleText}>{RESHUFFLE_TEXT}</AppText>
       <View style={styles.disc}>
-        <Svg width={14} height={14} viewBox="0 0 24 24">
-          <Path
-            d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 0-12c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
-            fill="#FFFFFF"
-          />
-        </Svg>
+        <Glyph
+          d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A5.99 5.99 0 0 1 12 18a6 6 0 1 1 0-12c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+          size={14}
+          color="#FFFFFF"
+        />
       </View>
     </View>
   );
