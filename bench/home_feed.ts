@@ -2,7 +2,9 @@
 //   npx tsx bench/home_feed.ts
 // 1. Start-up: median over 7 fresh loads at 4 × CPU throttling of the time from navigation to
 //    the first painted home-feed card (agreement already accepted), as a ratio to the empty
-//    app's first painted screen.
+//    app's first painted screen. Measured alongside: the same stack without the app's code
+//    (bench/floor-app: navigator, list, picture view, HTTP client and state, one request, a
+//    few cards), which shows how much of the ratio the stack itself takes.
 // 2. After 20 further pages: how many cards are mounted, and the longest task of a scripted
 //    scroll at 4 × throttling.
 import { resolve } from 'node:path';
@@ -16,6 +18,7 @@ const RUNS = 7;
 const CARD = '[data-testid="video-line-item"], [data-testid="video-grid-item"]';
 const repo = resolve(__dirname, '..');
 const emptyApp = resolve(__dirname, 'empty-app');
+const floorApp = resolve(__dirname, 'floor-app');
 const out = resolve(__dirname, 'out');
 
 async function returningUser(page: Page): Promise<void> {
@@ -42,15 +45,21 @@ async function main(): Promise<void> {
   });
   expoExport(repo, 'web', `${out}/home-web`, { EXPO_PUBLIC_SERVICE_HOST: service.url });
   expoExport(emptyApp, 'web', `${out}/empty-web`);
+  expoExport(floorApp, 'web', `${out}/floor-web`, { EXPO_PUBLIC_SERVICE_HOST: service.url });
   const app = await serveStatic(`${out}/home-web`, 0);
   const empty = await serveStatic(`${out}/empty-web`, 0);
+  const floor = await serveStatic(`${out}/floor-web`, 0);
   const browser = await launch();
 
   const runs = Number(process.env.BENCH_RUNS ?? RUNS);
-  const r = await compareLoads(browser, runs, { url: app.url, selector: CARD, prepare: returningUser }, empty.url);
+  const r = await compareLoads(browser, runs, { url: app.url, selector: CARD, prepare: returningUser }, empty.url, [
+    { url: floor.url, selector: CARD },
+  ]);
   console.log(
     `first home-feed card: ${r.ours.toFixed(0)} ms; empty app: ${r.base.toFixed(0)} ms; ratio ${r.ratio.toFixed(2)}`,
   );
+  const [stack] = r.others;
+  console.log(`the stack alone, first card: ${stack.time.toFixed(0)} ms; ratio ${stack.ratio.toFixed(2)}`);
 
   const context = await browser.newContext({ viewport: { width: 430, height: 932 } });
   const page = await context.newPage();
@@ -99,6 +108,7 @@ async function main(): Promise<void> {
   await browser.close();
   app.server.close();
   empty.server.close();
+  floor.server.close();
   await service.close();
 }
 

@@ -80,23 +80,34 @@ export async function timedLoad(
   return t;
 }
 
+type LoadTarget = { url: string; selector: string; prepare?: (page: Page) => Promise<void> };
+
 /**
  * Median times of fresh loads of the app (to `selector`) and of the empty app (to its
- * screen), interleaved so that machine load affects both alike.
+ * screen), interleaved so that machine load affects both alike. `others` are measured in
+ * the same rounds and answered as ratios to the empty app too.
  */
 export async function compareLoads(
   browser: Browser,
   runs: number,
-  app: { url: string; selector: string; prepare?: (page: Page) => Promise<void> },
+  app: LoadTarget,
   emptyUrl: string,
-): Promise<{ ours: number; base: number; ratio: number }> {
+  others: LoadTarget[] = [],
+): Promise<{ ours: number; base: number; ratio: number; others: { time: number; ratio: number }[] }> {
   const ours: number[] = [];
   const base: number[] = [];
+  const extra: number[][] = others.map(() => []);
   for (let i = 0; i < runs; i++) {
     base.push(await timedLoad(browser, emptyUrl, '[data-testid="empty-root"]'));
     ours.push(await timedLoad(browser, app.url, app.selector, app.prepare));
+    for (const [j, o] of others.entries()) extra[j].push(await timedLoad(browser, o.url, o.selector, o.prepare));
   }
   const a = median(ours);
   const b = median(base);
-  return { ours: a, base: b, ratio: a / b };
+  return {
+    ours: a,
+    base: b,
+    ratio: a / b,
+    others: extra.map((times) => ({ time: median(times), ratio: median(times) / b })),
+  };
 }
