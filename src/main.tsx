@@ -49,18 +49,19 @@ export async function startup(): Promise<void> {
   const view = Dimensions.get('window');
   const designSize = ScreenAdapter.designSizeFor(view);
   screen.init(designSize, { width: view.width, height: view.height });
-  const [{ MyApp }, { storedThemeMode }, { RouteObserver }, { Loading }, { BytedanceAttribution }] = await Promise.all([
+  const [{ MyApp }, { storedThemeMode }, { RouteObserver }, { Loading }] = await Promise.all([
     import('./app_root'),
     import('./controller/theme_controller'),
     import('./routes/route_observer'),
     import('./framework/overlay'),
-    import('./utils/bytedance_attribution'),
   ]);
   const themeMode = storedThemeMode();
   const routeObserver = new RouteObserver();
   Loading.configure({ displayMs: 2000, radius: 10, dismissOnTap: false, indicator: 'ring' });
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
   handOver({ App: MyApp, props: { themeMode, routeObserver, designSize } });
+  // Loaded only now, so that its code is not in the way of the first pages.
+  const { BytedanceAttribution } = await import('./utils/bytedance_attribution');
   await BytedanceAttribution.init();
   await BytedanceAttribution.reportActivate();
 }
