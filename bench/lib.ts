@@ -108,6 +108,9 @@ export async function compareLoads(
     ours: a,
     base: b,
     ratio: a / b,
-    others: extra.map((times) => ({ time: median(times), ratio: median(times) / b })),
+    others: extra.map((times) => {
+      const time = median(times);
+      return { time, ratio: time / b };
+    }),
   };
 }

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { LinearGradient as MeasuredGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 import { axisAngle, LinearGradient } from './linear_gradient.web';
 
@@ -31,6 +32,6 @@ describe('web gradient', () => {
       backgroundImage: 'linear-gradient(90deg, #000000 0%, rgba(0,0,0,0.5) 55%, #FFFFFF 100%)',
     });
     const slanted = render(<LinearGradient colors={['#000', '#fff']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} />);
-    expect(JSON.stringify(slanted.toJSON())).not.toContain('linear-gradient(90deg');
+    expect(slanted.UNSAFE_root.findAllByType(MeasuredGradient)).toHaveLength(1);
   });
 });

@@ -13,9 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 import { AppConfig } from '@/config/app_config';
-import { LocaleController } from '@/controller/locale_controller';
-import { container, nav, useController, useRouteRecord } from '@/framework';
-import { Glyph } from '@/ui/components/glyph/glyph';
+import { nav, useController, useRouteRecord } from '@/framework';
+import { AppIcon } from '@/ui/components/app_icon';
 import { QivAppBar } from '@/ui/components/qivAppBar/qiv_app_bar';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { Log } from '@/utils/wek_log';
@@ -62,7 +61,6 @@ function LinearProgress({ color }: { color: string }) {
 const BackBar = observer(function BackBar() {
   const theme = currentTheme();
   const insets = useSafeAreaInsets();
-  const rtl = container.tryFind(LocaleController)?.direction === 'rtl';
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }]}>
       <Pressable
@@ -73,12 +71,7 @@ const BackBar = observer(function BackBar() {
         style={styles.back}
         onPress={() => nav.back()}
       >
-        <Glyph
-          d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-          size={24}
-          color={theme.appBar.iconColor}
-          mirrored={rtl}
-        />
+        <AppIcon name="arrow_back" size={24} color={theme.appBar.iconColor} />
       </Pressable>
     </View>
   );
