@@ -2,8 +2,9 @@ import { startSampleService } from '../sample-service/src/server';
 import { serveStatic } from './static_server';
 
 // The browser tests' servers: the sample service and the web export built for it.
-export const E2E_SERVICE_PORT = 18787;
-export const E2E_WEB_PORT = 18081;
+// Overridable so that several checkouts can run their browser tests side by side.
+export const E2E_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+export const E2E_WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
 
 async function main(): Promise<void> {
   const service = await startSampleService({ port: E2E_SERVICE_PORT });

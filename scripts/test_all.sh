@@ -11,7 +11,8 @@ echo "== type check"; npx tsc --noEmit || status=1
 echo "== lint"; npx biome check . || status=1
 echo "== jest"; npx jest --json --outputFile=.test-out/jest.json || status=1
 echo "== browser tests"
-if npx tsx scripts/web_build.ts dist-e2e http://127.0.0.1:18787; then
+export E2E_WEB_DIR="${E2E_WEB_DIR:-dist-e2e}"
+if npx tsx scripts/web_build.ts "$E2E_WEB_DIR" "http://127.0.0.1:${E2E_SERVICE_PORT:-18787}"; then
   npx playwright test || status=1
 else
   status=1
