@@ -4,7 +4,8 @@ const transformIgnorePatterns = [
   ...expoPreset.transformIgnorePatterns.map((p) => p.replace('|react-navigation', '|react-navigation|mobx')),
 ];
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// "@test/…" reaches the shared test helpers from any depth of src/.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 // A clean clone transforms every module on first use, which can take a first render past jest's 5 s default.
 const testTimeout = 30000;

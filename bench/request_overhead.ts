@@ -10,7 +10,8 @@ import './node_stand_ins';
 import { type ChildProcess, spawn } from 'node:child_process';
 import axios from 'axios';
 import { AppConfig } from '../src/config/app_config';
-import { kvStore, type StorageBackend } from '../src/framework';
+import { UserController } from '../src/controller/user_controller';
+import { container, kvStore, type StorageBackend } from '../src/framework';
 import { MemoryTokenStore, setSecureTokenStore } from '../src/platform/secure_token_store';
 import { HttpUtil } from '../src/request/http_utils';
 
@@ -72,6 +73,8 @@ async function main(): Promise<void> {
   const { url, child } = await startServer();
   await kvStore.open(memoryBackend);
   setSecureTokenStore(new MemoryTokenStore());
+  // As the root's initial binding leaves it.
+  container.put(UserController, new UserController(), { scope: null });
   await AppConfig.instance.init();
   await AppConfig.instance.saveUserInfo({ uid: '100001', token: 'bench-token-0123456789' });
   HttpUtil.resetForTest(`${url}/api/app`);

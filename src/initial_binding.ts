@@ -1,3 +1,4 @@
+import { logoutAndAskForLogin } from '@/config/app_config';
 import { ConfigController } from '@/controller/config_controller';
 import { LifecycleController } from '@/controller/lifecycle_controller';
 import { LocaleController } from '@/controller/locale_controller';
@@ -5,14 +6,21 @@ import { NetStatusController } from '@/controller/net_status_controller';
 import { ThemeController } from '@/controller/theme_controller';
 import { UserController } from '@/controller/user_controller';
 import { container } from '@/framework';
+import { setUnauthorisedHandler } from '@/request/credentials';
 import { RouteObserver } from '@/routes/route_observer';
 
 let done = false;
 
-/** Creates the global controllers once, in their order; they live as long as the process. */
+/**
+ * Creates the global controllers once, in their order; they live as long as the
+ * process. `AppConfig` is not created here: its first use comes later and finds
+ * `UserController` registered.
+ */
 export function runInitialBinding(routeObserver: RouteObserver): void {
   if (done) return;
   done = true;
+  // The request layer cannot reach the login state itself; it calls this on a 401.
+  setUnauthorisedHandler(logoutAndAskForLogin);
   const global = { scope: null };
   container.put(LifecycleController, new LifecycleController(), global);
   container.put(ConfigController, new ConfigController(), global);

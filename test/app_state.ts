@@ -1,9 +1,11 @@
 // Puts the app's global state back to a known start for request-layer tests.
-import { AppConfig } from '@/config/app_config';
+import { AppConfig, logoutAndAskForLogin } from '@/config/app_config';
 import { setLoginSheetOpener } from '@/config/login_sheet';
+import { UserController } from '@/controller/user_controller';
 import { container, kvStore, Loading, nav, type StorageBackend } from '@/framework';
 import { appLanguage } from '@/locale/message';
 import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_store';
+import { setUnauthorisedHandler } from '@/request/credentials';
 import { HttpUtil } from '@/request/http_utils';
 
 /** An in-memory backend for the key-value store; values are kept as the JSON text the store writes. */
@@ -42,6 +44,15 @@ export interface FreshState {
   tokens: MemoryTokenStore;
 }
 
+/**
+ * What the root's initial binding leaves for the login state: `UserController`
+ * registered, and the 401 handler installed in the request layer.
+ */
+export function bindLoginState(): void {
+  container.put(UserController, new UserController(), { scope: null });
+  setUnauthorisedHandler(logoutAndAskForLogin);
+}
+
 /** A fresh login state, store, overlay and stack, with requests going to `baseAddress`. */
 export async function freshAppState(baseAddress: string, stored: Record<string, unknown> = {}): Promise<FreshState> {
   container.reset();
@@ -52,6 +63,7 @@ export async function freshAppState(baseAddress: string, stored: Record<string, 
   Loading.dismiss();
   appLanguage.set('ug');
   AppConfig.resetForTest();
+  bindLoginState();
   HttpUtil.resetForTest(baseAddress);
   const backend = new MemoryBackend(stored);
   await kvStore.open(backend);

@@ -6,14 +6,19 @@ import { container, Loading, nav, type PageEntry } from '@/framework';
 import { AppNavigator } from '@/framework/navigator_view';
 import { OverlayView } from '@/framework/overlay_view';
 import { AppText } from '@/ui/components/app_text';
+import { bindLoginState } from './app_state';
 
 const metrics = { frame: { x: 0, y: 0, width: 430, height: 932 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const HomePage = () => <AppText>home page</AppText>;
 
-/** A fresh container and stack with `page` as "/home", rendered by the navigator with the toast overlay above. */
+/**
+ * A fresh container and stack with `page` as "/home", rendered by the navigator
+ * with the toast overlay above; the login state is bound as the root leaves it.
+ */
 export async function mountStack(page: ComponentType = HomePage, extra: PageEntry[] = []): Promise<void> {
   container.reset();
+  bindLoginState();
   nav.reset();
   nav.attach(null);
   Loading.hideToast();

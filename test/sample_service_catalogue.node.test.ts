@@ -1,6 +1,7 @@
 // Every operation of the catalogue against the sample service: each answers, in
 // a shape the record readers accept, and nothing is shown as an error.
-import './node_native_stubs';
+import '@test/node_native_stubs';
+import { useTestServer } from '@test/node_server';
 import { CoinApi } from '@/apis/coin_api';
 import { ConfigApi } from '@/apis/config_api';
 import { DemoApi } from '@/apis/demo_api';
@@ -27,21 +28,16 @@ import { AppConfig } from '@/config/app_config';
 import { Loading } from '@/framework';
 import { Expect, HttpUtil } from '@/request/http_utils';
 import { type SampleService, SMS_CODE, startSampleService, VIP_PHONE } from '../sample-service/src/server';
-import { freshAppState } from './app_state';
 
+const sample = useTestServer(() => startSampleService({ port: 0 }));
 let service: SampleService;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  service = await startSampleService({ port: 0 });
-  await freshAppState(`${service.url}/api/app`);
+  service = sample.server;
+  await sample.fresh();
   jest.spyOn(Loading, 'showError').mockImplementation((m: string) => void errors.push(m));
   await AppConfig.instance.init();
-});
-
-afterAll(async () => {
-  Loading.hideToast();
-  await service.close();
 });
 
 afterEach(() => {

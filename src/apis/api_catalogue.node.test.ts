@@ -1,9 +1,10 @@
-import '../../test/node_native_stubs';
+import '@test/node_native_stubs';
+import { attachFakeNavigator } from '@test/app_state';
+import type { RecordedRequest, Reply } from '@test/local_server';
+import { useLocalServer } from '@test/node_server';
 import { AppConfig } from '@/config/app_config';
 import { setLoginSheetOpener } from '@/config/login_sheet';
 import { kvStore, Loading } from '@/framework';
-import { attachFakeNavigator, freshAppState } from '../../test/app_state';
-import { LocalServer, type RecordedRequest, type Reply } from '../../test/local_server';
 import { CoinApi } from './coin_api';
 import { ConfigApi } from './config_api';
 import { DemoApi } from './demo_api';
@@ -648,20 +649,10 @@ const WRONG: Record<Shape, Reply | null> = {
   bool: null,
 };
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  Loading.hideToast();
-  await server.close();
-});
+const { server, fresh } = useLocalServer();
 
 beforeEach(async () => {
-  server.clear();
-  await freshAppState(`${server.url}/api/app`);
+  await fresh();
   await AppConfig.instance.init();
   await AppConfig.instance.saveUserInfo({ uid: UID, token: 'tok-abcdef' });
 });

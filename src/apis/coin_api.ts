@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/app_config';
+import { credentials } from '@/request/credentials';
 import { Expect, HttpUtil } from '@/request/http_utils';
 import type { Id } from './models/json_readers';
 import type {
@@ -12,7 +12,7 @@ import type {
 } from './models/records';
 
 const http = (): HttpUtil => HttpUtil.instance;
-const uid = (): string => AppConfig.instance.uid;
+const uid = (): string => credentials.uid;
 
 /** Daily coins, the coin exchange and the agent programme; all with the loading overlay. */
 export const CoinApi = {

@@ -1,12 +1,12 @@
-import { AppConfig } from '@/config/app_config';
 import { kvStore } from '@/framework';
+import { credentials } from '@/request/credentials';
 import { Expect, HttpUtil } from '@/request/http_utils';
 import { Log } from '@/utils/wek_log';
 import type { Id } from './models/json_readers';
 import type { DeliveryAddress, RemoteConfig } from './models/records';
 
 const http = (): HttpUtil => HttpUtil.instance;
-const uid = (): string => AppConfig.instance.uid;
+const uid = (): string => credentials.uid;
 
 /** Remote configuration, version, WeChat login, account removal and delivery addresses. */
 export const ConfigApi = {

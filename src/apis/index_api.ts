@@ -1,5 +1,5 @@
-import { AppConfig } from '@/config/app_config';
 import { ApiException, UNKNOWN_ERROR } from '@/request/api_exception';
+import { credentials } from '@/request/credentials';
 import { handleException } from '@/request/exception_handler';
 import { imageForm } from '@/request/form_file';
 import { Expect, HttpUtil } from '@/request/http_utils';
@@ -32,7 +32,7 @@ import {
 } from './models/records';
 
 const http = (): HttpUtil => HttpUtil.instance;
-const uid = (): string => AppConfig.instance.uid;
+const uid = (): string => credentials.uid;
 const silent = (): void => {};
 
 export interface FilmFilters {

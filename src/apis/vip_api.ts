@@ -1,4 +1,4 @@
-import { AppConfig } from '@/config/app_config';
+import { credentials } from '@/request/credentials';
 import { Expect, HttpUtil } from '@/request/http_utils';
 import type { PayParams } from './models/records';
 
@@ -12,7 +12,7 @@ export const VipApi = {
   createOrder(days: number, totalFee: number): Promise<PayParams | null> {
     return HttpUtil.instance.get('/v2/my/app_buy_vip', {
       expect: Expect.map<PayParams>(),
-      queryParameters: { users_uid: AppConfig.instance.uid, total_fee: money(totalFee), days },
+      queryParameters: { users_uid: credentials.uid, total_fee: money(totalFee), days },
     });
   },
 } as const;

@@ -1,28 +1,18 @@
-import '../../test/node_native_stubs';
+import '@test/node_native_stubs';
+import { attachFakeNavigator, bindLoginState, type FreshState } from '@test/app_state';
+import { useLocalServer } from '@test/node_server';
 import { UserController } from '@/controller/user_controller';
-import { container, kvStore, Loading, nav } from '@/framework';
+import { container, kvStore, nav } from '@/framework';
 import { appLanguage } from '@/locale/message';
 import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_store';
-import { attachFakeNavigator, type FreshState, freshAppState } from '../../test/app_state';
-import { LocalServer } from '../../test/local_server';
 import { AppConfig } from './app_config';
 import { setLoginSheetOpener } from './login_sheet';
 
-let server: LocalServer;
+const { server, fresh } = useLocalServer();
 let state: FreshState;
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  Loading.hideToast();
-  await server.close();
-});
-
 async function start(stored: Record<string, unknown> = {}): Promise<AppConfig> {
-  server.clear();
-  state = await freshAppState(`${server.url}/api/app`, stored);
+  state = await fresh(stored);
   const config = AppConfig.instance;
   await config.init();
   return config;
@@ -50,6 +40,7 @@ describe('init', () => {
     // A restart: the same stores, a new process.
     AppConfig.resetForTest();
     container.reset();
+    bindLoginState();
     await kvStore.open(state.backend);
     setSecureTokenStore(tokens);
     await AppConfig.instance.init();
@@ -96,8 +87,7 @@ describe('the token lives in the secure store only', () => {
   });
 
   test('a secure token wins over a stale plain one', async () => {
-    server.clear();
-    state = await freshAppState(`${server.url}/api/app`, { uid: 'u1', token: 'stale' });
+    state = await fresh({ uid: 'u1', token: 'stale' });
     await state.tokens.write('current');
     await AppConfig.instance.init();
     await kvStore.flush();
@@ -105,8 +95,7 @@ describe('the token lives in the secure store only', () => {
   });
 
   test('when the secure store refuses, the plain copy stays for the next start', async () => {
-    server.clear();
-    state = await freshAppState(`${server.url}/api/app`, { uid: 'u1', token: 'plain' });
+    state = await fresh({ uid: 'u1', token: 'plain' });
     const broken = new MemoryTokenStore();
     broken.write = async () => {
       throw new Error('keystore unavailable');

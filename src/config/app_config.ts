@@ -5,7 +5,7 @@ import { UserController } from '@/controller/user_controller';
 import { container, kvStore, timers } from '@/framework';
 import { currentLanguageCode } from '@/locale/message';
 import { secureTokenStore } from '@/platform/secure_token_store';
-import { setKnownSecrets } from '@/request/redact';
+import { credentials } from '@/request/credentials';
 import { Log } from '@/utils/wek_log';
 import { openLoginSheet } from './login_sheet';
 import { showNewUserWelcome } from './new_user_welcome';
@@ -25,7 +25,8 @@ function withoutToken(record: JsonMap): UserInfo {
 /**
  * The login state: user id, bearer token and user record. It survives restarts
  * (id and record in the key-value store, the token in the secure store) and is
- * mirrored into `UserController` for the views.
+ * mirrored into `UserController` for the views. The id and the token are kept in
+ * the request layer's credentials, which the interceptor and the operations read.
  */
 export class AppConfig {
   private static _instance: AppConfig | null = null;
@@ -38,33 +39,34 @@ export class AppConfig {
   /** For tests: forget the state; the next `instance` starts afresh. */
   static resetForTest(): void {
     AppConfig._instance = null;
-    setKnownSecrets([]);
+    credentials.resetForTest();
   }
 
   readonly userController: UserController;
-  /** The request layer sends "Authorization" only once this is true. */
-  initialized = false;
   userInfo: UserInfo = {};
-  private _uid = '';
-  private _token = '';
 
   private constructor() {
-    // The root's binding registers it first; `put` hands back that instance.
-    this.userController = container.put(UserController, new UserController(), { scope: null });
+    // Created at first use, after the root's initial binding has registered it.
+    this.userController = container.find(UserController);
   }
 
   /** The logged-in user's id; empty when nobody is logged in. */
   get uid(): string {
-    return this._uid;
+    return credentials.uid;
   }
 
   /** The bearer token; empty when there is none. */
   get token(): string {
-    return this._token;
+    return credentials.token;
+  }
+
+  /** The request layer sends "Authorization" only once this is true. */
+  get initialized(): boolean {
+    return credentials.initialized;
   }
 
   get isLogin(): boolean {
-    return this._uid !== '';
+    return credentials.uid !== '';
   }
 
   get isZh(): boolean {
@@ -74,24 +76,24 @@ export class AppConfig {
   /** Loads the stored login state. A corrupt stored record counts as none; the state is initialised anyway. */
   async init(): Promise<void> {
     try {
-      this._uid = kvStore.getString(KEY_UID, '');
+      credentials.setUid(kvStore.getString(KEY_UID, ''));
       const text = kvStore.getString(KEY_USER_INFO, '');
       const stored = text === '' ? null : this.decodeStoredRecord(text);
       // Older installs kept the token in plain storage, also inside the stored record.
       const embedded = stored && typeof stored.token === 'string' ? stored.token : '';
       const { token, secured } = await this.loadToken(embedded);
-      this.setToken(token);
+      credentials.setToken(token);
       if (stored) {
         const record = withoutToken(stored);
         if (record !== stored && secured) await kvStore.setString(KEY_USER_INFO, JSON.stringify(record));
         this.userInfo = record;
         this.userController.changeUserInfo(record);
       }
-      this.userController.changeLoginStatus(this._uid !== '');
+      this.userController.changeLoginStatus(this.isLogin);
     } catch (e) {
       Log.e('login state could not be loaded', { error: e });
     } finally {
-      this.initialized = true;
+      credentials.markInitialized();
     }
   }
 
@@ -99,13 +101,13 @@ export class AppConfig {
   async saveUserInfo(record: UserInfo): Promise<void> {
     const info = withoutToken(record);
     this.userInfo = info;
-    this._uid = typeof record.uid === 'string' ? record.uid : '';
+    credentials.setUid(typeof record.uid === 'string' ? record.uid : '');
     const writes: Promise<void>[] = [];
     if (typeof record.token === 'string') {
-      this.setToken(record.token);
+      credentials.setToken(record.token);
       writes.push(this.storeToken(record.token));
     }
-    writes.push(kvStore.setString(KEY_USER_INFO, JSON.stringify(info)), kvStore.setString(KEY_UID, this._uid));
+    writes.push(kvStore.setString(KEY_USER_INFO, JSON.stringify(info)), kvStore.setString(KEY_UID, this.uid));
     this.userController.changeLoginStatus(true);
     this.userController.changeUserInfo(info);
     if (record.isNewUser === true) timers.setTimeout(() => void showNewUserWelcome(), 1000);
@@ -114,7 +116,7 @@ export class AppConfig {
 
   /** Refreshes the record from the service while somebody is logged in; a failure keeps the current one. */
   async loadUserInfo(showLoading = false): Promise<void> {
-    if (this._uid === '') return;
+    if (!this.isLogin) return;
     const record = await IndexApi.getUserInfo(showLoading);
     if (record) await this.saveUserInfo(record);
   }
@@ -123,8 +125,8 @@ export class AppConfig {
   async logout(): Promise<void> {
     this.userController.changeLoginStatus(false);
     this.userController.changeUserInfo({});
-    this._uid = '';
-    this.setToken('');
+    credentials.setUid('');
+    credentials.setToken('');
     this.userInfo = {};
     await kvStore.remove(KEY_UID);
     try {
@@ -140,11 +142,6 @@ export class AppConfig {
     if (this.isLogin) return false;
     openLoginSheet();
     return true;
-  }
-
-  private setToken(token: string): void {
-    this._token = token;
-    setKnownSecrets(token ? [token] : []);
   }
 
   private decodeStoredRecord(text: string): JsonMap {
@@ -191,4 +188,13 @@ export class AppConfig {
       Log.e('token could not be stored', { error: e });
     }
   }
+}
+
+/**
+ * What a 401 that no caller took does: logged out at once, then the login sheet.
+ * The root's initial binding installs it in the request layer.
+ */
+export function logoutAndAskForLogin(): void {
+  AppConfig.instance.logout().catch((e: unknown) => Log.e('logout after 401 failed', { error: e }));
+  openLoginSheet();
 }

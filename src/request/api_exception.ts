@@ -1,6 +1,6 @@
 import { AxiosError, isAxiosError } from 'axios';
-import { isJsonMap } from '@/apis/models/json_readers';
 import { Log } from '@/utils/wek_log';
+import { isJsonMap } from './json';
 import { describeForLog, redactText } from './redact';
 
 export const UNKNOWN_ERROR = '未知错误';

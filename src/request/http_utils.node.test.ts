@@ -1,31 +1,22 @@
-import '../../test/node_native_stubs';
+import '@test/node_native_stubs';
+import { attachFakeNavigator, type FreshState } from '@test/app_state';
+import { LocalServer, type Reply } from '@test/local_server';
+import { useLocalServer } from '@test/node_server';
 import { AxiosError } from 'axios';
 import { AppConfig } from '@/config/app_config';
 import { setLoginSheetOpener } from '@/config/login_sheet';
 import { kvStore, Loading, nav } from '@/framework';
 import { appLanguage, tr } from '@/locale/message';
 import { Log } from '@/utils/wek_log';
-import { attachFakeNavigator, type FreshState, freshAppState } from '../../test/app_state';
-import { LocalServer, type Reply } from '../../test/local_server';
 import { ApiException, BadRequestException, UnauthorisedException } from './api_exception';
 import { RawData } from './entity/raw_data';
 import { Expect, HttpUtil, type Shape } from './http_utils';
 
-let server: LocalServer;
+const { server, fresh } = useLocalServer();
 let state: FreshState;
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  Loading.hideToast();
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.clear();
-  state = await freshAppState(`${server.url}/api/app`);
+  state = await fresh();
 });
 
 /** Lets started, unawaited work (the logout after a 401) run to its end. */

@@ -5,14 +5,14 @@ import axios, {
   type AxiosResponseHeaders,
   type Method,
 } from 'axios';
-import { isJsonMap } from '@/apis/models/json_readers';
-import { serviceHost } from '@/config/settings';
 import { Loading } from '@/framework';
 import { tr } from '@/locale/message';
+import { serviceHost } from '@/platform/build_settings';
 import { Log } from '@/utils/wek_log';
 import { ApiException, UNKNOWN_ERROR } from './api_exception';
 import { RawData } from './entity/raw_data';
 import { type ErrorCallback, handleException } from './exception_handler';
+import { isJsonMap } from './json';
 import { describeForLog } from './redact';
 import { checkedQuery, fillPath, type PathParameters, type QueryParameters } from './request_params';
 import { Expect, type Shape } from './result_shape';

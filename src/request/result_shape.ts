@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/apis/models/json_readers';
 import type { RawData } from './entity/raw_data';
+import type { JsonMap } from './json';
 
 export type ShapeKind = 'list' | 'map' | 'text' | 'raw' | 'any';
 

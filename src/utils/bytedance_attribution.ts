@@ -1,8 +1,8 @@
 import axios from 'axios';
-import { activationTrackUrl, attributionAppId } from '@/config/settings';
 import { clock } from '@/framework';
 import { advertisingId } from '@/platform/advertising_id';
 import { attributionChannel } from '@/platform/attribution_channel';
+import { activationTrackUrl, attributionAppId } from '@/platform/build_settings';
 import { Log } from './wek_log';
 
 /** Reports activation and payments to the host's attribution SDK; never fails its caller. */

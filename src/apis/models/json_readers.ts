@@ -1,15 +1,8 @@
 // Small readers over the service's plain JSON records. Each checks the type of
 // the value it reads and gives the fallback when it does not fit; none throws.
+import { isJsonMap, type JsonMap } from '@/request/json';
 
-export type JsonPrimitive = string | number | boolean | null;
-export type JsonValue = JsonPrimitive | JsonValue[] | { [key: string]: JsonValue };
-
-/** An open record: the keys the client reads, and whatever else the service sends. */
-export type JsonMap = { [key: string]: unknown };
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isJsonMap, type JsonMap, type JsonPrimitive, type JsonValue } from '@/request/json';
 
 function field(rec: unknown, key: string): unknown {
   return isJsonMap(rec) ? rec[key] : undefined;

@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { type DimensionValue, type LayoutChangeEvent, PixelRatio, View, type ViewStyle } from 'react-native';
-import { serviceHost } from '@/config/settings';
+import { serviceHost } from '@/platform/build_settings';
 import { AppIcon } from '@/ui/components/app_icon';
 import { type BoxFit, hostNameOf, thumbnailUrl } from './thumbnail_url';
 

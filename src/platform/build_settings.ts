@@ -1,4 +1,6 @@
-// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built.
+// Build-time settings: the one reader of the EXPO_PUBLIC_* variables, which Expo
+// inlines when the bundle is built. It sits below the request layer, which needs
+// the service host, and imports nothing of the app.
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 const DEFAULT_HOST = 'http://127.0.0.1:8787';
