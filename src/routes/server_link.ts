@@ -5,23 +5,44 @@ export interface ServerLink {
   params?: unknown;
 }
 
-/** The JSON-encoded arguments of a server link; an empty map when absent, unreadable or not an object. */
-export function parseLinkParams(params: unknown): Record<string, unknown> {
-  if (typeof params !== 'string' || params.trim() === '') return {};
-  try {
-    const decoded: unknown = JSON.parse(params);
-    if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
-      return decoded as Record<string, unknown>;
-    }
-  } catch {
-    // fall through: a broken link still opens its target
-  }
-  return {};
+export interface ServerLinkOptions {
+  /** "params" holding JSON null open the target with an empty map instead of nothing. */
+  nullAsEmpty?: boolean;
 }
 
-/** Opens the route a server record names in "target" with its decoded "params"; no target, nothing. */
-export function openServerLink(link: ServerLink): Promise<unknown> {
-  const target = typeof link.target === 'string' ? link.target.trim() : '';
-  if (!target) return Promise.resolve(undefined);
-  return nav.toNamed(target, parseLinkParams(link.params));
+/**
+ * The "params" of a server link decoded: the argument map, null for a JSON null, or undefined
+ * when they cannot serve as arguments (not JSON text, or JSON that is not an object).
+ * Missing "params" are an empty map.
+ */
+export function decodeLinkParams(params: unknown): Record<string, unknown> | null | undefined {
+  if (params === undefined || params === null) return {};
+  if (typeof params !== 'string') return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(params);
+  } catch {
+    return undefined;
+  }
+  if (decoded === null) return null;
+  if (typeof decoded === 'object' && !Array.isArray(decoded)) return decoded as Record<string, unknown>;
+  return undefined;
+}
+
+/** The route a server link names in "target"; empty text when it names none. */
+export function linkTarget(link: ServerLink): string {
+  return typeof link.target === 'string' ? link.target.trim() : '';
+}
+
+/**
+ * Opens the route a server record names in "target" with its decoded "params". A link
+ * without a target, or whose "params" are not an object, opens nothing: a half-read
+ * link would open its page with the wrong arguments.
+ */
+export function openServerLink(link: ServerLink, options: ServerLinkOptions = {}): Promise<unknown> {
+  const args = decodeLinkParams(link.params);
+  const target = linkTarget(link);
+  if (!target || args === undefined) return Promise.resolve(undefined);
+  if (args === null && !options.nullAsEmpty) return Promise.resolve(undefined);
+  return nav.toNamed(target, args ?? {});
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/locale/message';
 import { AppText } from '@/ui/components/app_text';
+import { Fonts } from '@/ui/theme/fonts';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { type HomeMainController, RECOMMEND_TAB } from './controller/home_main_controller';
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center', paddingBottom: 4 },
   icon: { width: 22, height: 22, marginVertical: 4 },
-  label: { fontFamily: 'tor', fontSize: 12 },
+  label: { fontFamily: Fonts.tor, fontSize: 12 },
 });

@@ -40,7 +40,7 @@ export function showDialogAd(ad: Record<string, unknown>): Promise<unknown> {
   const width = Math.min(400, screen.screen.width - 100);
   const open = () => {
     nav.back();
-    if (typeof ad.target === 'string' && ad.target) void openServerLink({ target: ad.target, params: ad.params });
+    void openServerLink({ target: ad.target, params: ad.params });
   };
   return nav.dialog(
     () => (

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { nav, useController } from '@/framework';
 import { homeDrawer } from '@/ui/components/drawer/drawer_host';
 import { DrawerMenu } from '@/ui/components/drawer/drawer_menu';
@@ -55,6 +55,8 @@ export const HomeMainPage = Object.assign(
     }, [controller]);
 
     useEffect(() => {
+      // The web build has no system back key to guard (Escape only walks the stack).
+      if (Platform.OS === 'web') return;
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         // Only the shell alone on the stack guards the back key; otherwise the stack handles it.
         if (nav.routes.length !== 1 || nav.currentName !== '/home' || homeDrawer.isOpen) return false;

@@ -1,9 +1,9 @@
+import { attachFakeNavigator, freshAppState } from '@test/app_state';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig } from '@/config/app_config';
 import { setLoginSheetOpener } from '@/config/login_sheet';
 import { nav } from '@/framework';
-import { attachFakeNavigator, freshAppState } from '../../../../../test/app_state';
 import { CategoryFilterWidget } from './category_filter';
 import { openCategoryLink, openIconLink, openNoticeLink, openSlideLink } from './home_links';
 import { HomeSwiperView } from './home_swiper_view';
@@ -30,25 +30,33 @@ function open(place: Place, link: Record<string, unknown>): void {
 }
 
 describe('server links', () => {
-  // route null: nothing opens.
+  // route null: nothing opens. "params" that are not JSON, or not an object where one is
+  // asked for, open nothing; only a category link takes JSON null, as no filter.
   test.each`
     place         | link                                                         | route            | args
     ${'slide'}    | ${{ target: '/vip', params: '{"id":12}' }}                   | ${'/vip'}        | ${{ id: 12 }}
     ${'slide'}    | ${{ target: '/vip' }}                                        | ${'/vip'}        | ${{}}
-    ${'slide'}    | ${{ target: '/vip', params: '{broken' }}                     | ${'/vip'}        | ${{}}
-    ${'slide'}    | ${{ target: '/vip', params: '[1,2]' }}                       | ${'/vip'}        | ${{}}
-    ${'slide'}    | ${{ target: '/vip', params: '"text"' }}                      | ${'/vip'}        | ${{}}
+    ${'slide'}    | ${{ target: '/vip', params: '{broken' }}                     | ${null}          | ${null}
+    ${'slide'}    | ${{ target: '/vip', params: '[1,2]' }}                       | ${null}          | ${null}
+    ${'slide'}    | ${{ target: '/vip', params: '"text"' }}                      | ${null}          | ${null}
+    ${'slide'}    | ${{ target: '/vip', params: 'null' }}                        | ${null}          | ${null}
     ${'slide'}    | ${{ target: '', params: '{"id":1}' }}                        | ${null}          | ${null}
     ${'slide'}    | ${{ params: '{"id":1}' }}                                    | ${null}          | ${null}
     ${'notice'}   | ${{ target: '/vip', params: '{"a":1}' }}                     | ${'/vip'}        | ${{ a: 1 }}
+    ${'notice'}   | ${{ target: '/vip', params: '{"a":' }}                       | ${null}          | ${null}
+    ${'notice'}   | ${{ target: '/vip', params: 'true' }}                        | ${null}          | ${null}
     ${'notice'}   | ${{ name: 'no target' }}                                     | ${null}          | ${null}
-    ${'icon'}     | ${{ target: '/search', params: 'null' }}                     | ${'/search'}     | ${{}}
+    ${'icon'}     | ${{ target: '/search', params: '{"q":"x"}' }}                | ${'/search'}     | ${{ q: 'x' }}
+    ${'icon'}     | ${{ target: '/search', params: 'null' }}                     | ${null}          | ${null}
+    ${'icon'}     | ${{ target: '/search', params: '5' }}                        | ${null}          | ${null}
     ${'icon'}     | ${{ target: 7 }}                                             | ${null}          | ${null}
     ${'category'} | ${{ target: '/search', params: '{"pay_type":"free"}' }}      | ${'/video/more'} | ${{ isPreview: false, pay_type: 'free' }}
     ${'category'} | ${{ target: '/video/more', params: '{"category":"1,101"}' }} | ${'/video/more'} | ${{ isPreview: false, category: '1,101' }}
     ${'category'} | ${{ target: '/video/more', params: '{"isPreview":true}' }}   | ${'/video/more'} | ${{ isPreview: true }}
     ${'category'} | ${{ target: '/video/more', params: 'null' }}                 | ${'/video/more'} | ${{ isPreview: false }}
-    ${'category'} | ${{ target: '/video/more', params: 'not json' }}             | ${'/video/more'} | ${{ isPreview: false }}
+    ${'category'} | ${{ target: '/video/more' }}                                 | ${'/video/more'} | ${{ isPreview: false }}
+    ${'category'} | ${{ target: '/video/more', params: 'not json' }}             | ${null}          | ${null}
+    ${'category'} | ${{ target: '/video/more', params: '["1,101"]' }}            | ${null}          | ${null}
     ${'category'} | ${{ params: '{"category":"2"}' }}                            | ${null}          | ${null}
   `('$place link $link opens $route', async ({ place, link, route, args }) => {
     await logIn();

@@ -1,16 +1,11 @@
-// How a tap on a server-supplied link of the home feed opens a page. Every place
-// decodes "params" the same way: text that is not a JSON object counts as {}.
+// How a tap on a server-supplied link of the home feed opens a page. "params" that are
+// not a JSON object open nothing; only a category link takes JSON null, as no filter.
 import { isJsonMap } from '@/apis/models/json_readers';
 import { AppConfig } from '@/config/app_config';
-import { openServerLink, parseLinkParams } from '@/routes/server_link';
+import { decodeLinkParams, linkTarget, openServerLink, type ServerLink } from '@/routes/server_link';
 import { MoreVideoPage } from '@/ui/pages/video/more/video_more_screen';
 
-function targetOf(link: unknown): string {
-  const target = isJsonMap(link) ? link.target : undefined;
-  return typeof target === 'string' ? target.trim() : '';
-}
-
-function asLink(link: unknown): { target?: unknown; params?: unknown } {
+function asLink(link: unknown): ServerLink {
   return isJsonMap(link) ? link : {};
 }
 
@@ -32,6 +27,8 @@ export function openIconLink(icon: unknown): void {
 
 /** A category link opens the category film list with its "params", whatever route it names. */
 export function openCategoryLink(link: unknown): void {
-  if (targetOf(link) === '') return;
-  void MoreVideoPage.go({ param: parseLinkParams(asLink(link).params) });
+  const record = asLink(link);
+  const params = decodeLinkParams(record.params);
+  if (params === undefined || linkTarget(record) === '') return;
+  void MoreVideoPage.go({ param: params });
 }

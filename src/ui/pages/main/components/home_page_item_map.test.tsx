@@ -1,3 +1,4 @@
+import { attachFakeNavigator, freshAppState } from '@test/app_state';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Fragment } from 'react';
@@ -11,7 +12,6 @@ import { container, nav } from '@/framework';
 import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
 import { feedRows, RESHUFFLE_TEXT } from '@/ui/pages/main/home/home_tab_body';
 import { HomeTabBodyState } from '@/ui/pages/main/home/home_tab_body_state';
-import { attachFakeNavigator, freshAppState } from '../../../../../test/app_state';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 

@@ -1,12 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
+  Animated,
+  Easing,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  PanResponder,
+  type PanResponderGestureState,
+  Platform,
   Pressable,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import type { JsonMap } from '@/apis/models/json_readers';
 import { timers } from '@/framework';
@@ -24,23 +28,33 @@ export interface HomeSwiperProps {
 
 export const SWIPER_HEIGHT = 174;
 const STEP_MS = 4000;
+const SLIDE_MS = 2000;
+const SETTLE_MS = 250;
+/** The CSS "ease" curve: a quick start that slows into the slide. */
+const SLIDE_EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+const SETTLE_EASE = Easing.out(Easing.cubic);
+// A flick this fast (px/ms) turns the page even when it moved less than half a page.
+const FLICK = 0.3;
+const NATIVE = Platform.OS !== 'web';
+// In the browser a sideways drag is the banner's: neither a page scroll nor a history swipe takes it.
+const WEB_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
 /**
- * The banner carousel: it steps on by itself every 4 s and loops forward, until the
- * user touches it. The step is the platform's own scroll animation, so that no frame
- * of it costs script time. With more than one slide a copy of the first follows the last, so
- * the step from the last slide runs forward too.
+ * The banner carousel: it steps on by itself every 4 s, each step a 2 s ease, and loops
+ * forward until the user touches it. The pages sit in a row moved by one animated offset
+ * (in pages), driven natively, so a step costs no script time per frame. With more than
+ * one slide a copy of the first follows the last, so the step from the last runs forward too.
  */
 export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onSlideTap }: HomeSwiperProps) {
   const count = slides.length;
+  // The last page a step or a drag may reach: the copy of the first, when there is one.
+  const lastPage = count > 1 ? count : Math.max(0, count - 1);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
-  const list = useRef<FlatList<JsonMap>>(null);
-  const run = useRef({ index: 0, playing: true });
+  const position = useRef(new Animated.Value(0)).current;
+  const run = useRef({ index: 0, playing: true, dragFrom: null as number | null });
   const changed = useRef(onSlideChanged);
   changed.current = onSlideChanged;
-
-  const pages = useMemo(() => (count > 1 ? [...slides, slides[0]] : [...slides]), [slides, count]);
 
   const select = useCallback((i: number) => {
     if (run.current.index === i) return;
@@ -49,75 +63,126 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
     changed.current(i);
   }, []);
 
+  const land = useCallback(
+    (page: number) => {
+      if (count > 1 && page >= count) {
+        // The copy of the first slide is in view: stand on the first one itself.
+        position.setValue(0);
+        select(0);
+        return;
+      }
+      select(page);
+    },
+    [count, position, select],
+  );
+
+  const glide = useCallback(
+    (page: number, duration: number, easing: (t: number) => number) => {
+      Animated.timing(position, { toValue: page, duration, easing, useNativeDriver: NATIVE }).start(({ finished }) => {
+        if (finished) land(page);
+      });
+    },
+    [position, land],
+  );
+
   // A new, shorter list of slides starts over.
   useEffect(() => {
     if (run.current.index >= count) {
+      position.stopAnimation();
+      position.setValue(0);
       run.current.index = 0;
       setIndex(0);
-      list.current?.scrollToOffset({ offset: 0, animated: false });
     }
-  }, [count]);
+  }, [count, position]);
 
   useEffect(() => {
     if (count < 2 || width <= 0) return;
     const timer = timers.setInterval(() => {
-      if (!run.current.playing) return;
-      // The platform animates the step; the scroll handler follows it to the next slide.
-      list.current?.scrollToOffset({ offset: (run.current.index + 1) * width, animated: true });
+      if (run.current.playing) glide(run.current.index + 1, SLIDE_MS, SLIDE_EASE);
     }, STEP_MS);
     return () => timers.clearInterval(timer);
-  }, [count, width]);
+  }, [count, width, glide]);
 
-  const stopPlaying = () => {
-    run.current.playing = false;
-  };
+  const pan = useMemo(() => {
+    const dragTo = (g: PanResponderGestureState): number | null => {
+      const from = run.current.dragFrom;
+      if (from === null || width <= 0) return null;
+      const i = run.current.index;
+      // One page either way of the slide in view: the pages beyond are not built.
+      return Math.min(lastPage, i + 1, Math.max(0, i - 1, from - g.dx / width));
+    };
+    const settle = (g: PanResponderGestureState) => {
+      const at = dragTo(g);
+      run.current.dragFrom = null;
+      if (at === null) return;
+      let page = Math.round(at);
+      if (g.vx < -FLICK) page = Math.ceil(at);
+      else if (g.vx > FLICK) page = Math.floor(at);
+      glide(Math.min(lastPage, Math.max(0, page)), SETTLE_MS, SETTLE_EASE);
+    };
+    const horizontal = (_: GestureResponderEvent, g: PanResponderGestureState) =>
+      count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy);
+    return PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        // Any touch stops the playing for good; a step under way still ends on its slide.
+        run.current.playing = false;
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: horizontal,
+      onMoveShouldSetPanResponder: horizontal,
+      onPanResponderGrant: () => {
+        run.current.playing = false;
+        run.current.dragFrom = null;
+        // Taken over from a running step where it stands.
+        position.stopAnimation((value) => {
+          run.current.dragFrom = value;
+        });
+      },
+      onPanResponderMove: (_, g) => {
+        const at = dragTo(g);
+        if (at !== null) position.setValue(at);
+      },
+      onPanResponderRelease: (_, g) => settle(g),
+      onPanResponderTerminate: (_, g) => settle(g),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [count, lastPage, width, position, glide]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    if (count > 1 && x >= count * width - 1) {
-      // The copy of the first slide came into view: stand on the first one itself.
-      list.current?.scrollToOffset({ offset: 0, animated: false });
-      select(0);
-      return;
-    }
-    select(Math.min(count - 1, Math.max(0, Math.round(x / width))));
-  };
+  const translateX = useMemo(() => Animated.multiply(position, -width), [position, width]);
 
   if (count === 0) return null;
+  // The first page, and the pages next to the one in view.
+  const built = new Set([0]);
+  for (let p = Math.max(0, index - 1); p <= Math.min(lastPage, index + 1); p++) built.add(p);
   return (
     <LtrView>
       <View
-        style={styles.box}
+        style={[styles.box, WEB_TOUCH]}
         onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-        onTouchStart={stopPlaying}
         testID="home-swiper"
+        {...pan.panHandlers}
       >
-        <FlatList
-          ref={list}
-          testID="home-swiper-list"
-          data={pages}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={(_, i) => String(i)}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          onScroll={onScroll}
-          onScrollBeginDrag={stopPlaying}
-          scrollEventThrottle={16}
-          initialNumToRender={2}
-          windowSize={3}
-          renderItem={({ item, index: i }) => (
-            <Pressable
-              style={[styles.page, { width }]}
-              onPress={() => onSlideTap(i % count)}
-              accessibilityRole="button"
-              testID="home-swiper-slide"
-            >
-              <ImageView url={textOf(item, 'img')} width={Infinity} height={Infinity} fit="cover" radius={10} />
-            </Pressable>
-          )}
-        />
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]} testID="home-swiper-row">
+          {[...built]
+            .sort((a, b) => a - b)
+            .map((p) => (
+              <Pressable
+                key={p}
+                style={[styles.page, { left: p * width, width }]}
+                onPress={() => onSlideTap(p % count)}
+                accessibilityRole="button"
+                testID="home-swiper-slide"
+              >
+                <ImageView
+                  url={textOf(slides[p % count], 'img')}
+                  width={Infinity}
+                  height={Infinity}
+                  fit="cover"
+                  radius={10}
+                />
+              </Pressable>
+            ))}
+        </Animated.View>
         {count > 1 && (
           <View style={styles.dots} pointerEvents="none">
             {slides.map((_, i) => (
@@ -136,8 +201,8 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
 });
 
 const styles = StyleSheet.create({
-  box: { height: SWIPER_HEIGHT },
-  page: { height: SWIPER_HEIGHT, paddingHorizontal: 12 },
+  box: { height: SWIPER_HEIGHT, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, height: SWIPER_HEIGHT, paddingHorizontal: 12 },
   dots: {
     position: 'absolute',
     start: 0,

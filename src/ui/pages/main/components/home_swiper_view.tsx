@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { serviceHost } from '@/config/settings';
+import { serviceHost } from '@/platform/build_settings';
 import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { hostNameOf, thumbnailUrl } from '@/ui/components/image/thumbnail_url';
 import { recordsOf, textOf } from '@/ui/components/videoItems/card_fields';

@@ -1,3 +1,4 @@
+import { openStore } from '@test/store_fixture';
 import { IndexApi } from '@/apis/index_api';
 import { AppConfig } from '@/config/app_config';
 import { ConfigController } from '@/controller/config_controller';
@@ -5,7 +6,6 @@ import { ThemeController } from '@/controller/theme_controller';
 import { UserController } from '@/controller/user_controller';
 import { clock, container, Loading, nav } from '@/framework';
 import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_store';
-import { openStore } from '../../../../../test/store_fixture';
 import { EXIT_HINT, HomeMainController, type HomeShellViews } from './home_main_controller';
 
 interface Setup {
@@ -149,6 +149,24 @@ describe('start-up timeline of the shell', () => {
     expect(open).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(open).toHaveBeenCalledWith('/search', { q: 1 });
+  });
+
+  // null: nothing opens, yet the tap closes the advertisement all the same.
+  test.each<[string, unknown, unknown]>([
+    ['missing params', undefined, {}],
+    ['params of JSON null', 'null', {}],
+    ['params that are not JSON', '{"q":', null],
+    ['params that are an array', '[1]', null],
+    ['params that are a number', '7', null],
+    ['params that are true', 'true', null],
+  ])('an advertisement tap with %s', async (_case, params, args) => {
+    const { controller } = await start({ inRegion: true, ad: { ...AD, params }, guideSeen: true });
+    const open = jest.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    await jest.advanceTimersByTimeAsync(10);
+    controller.onAdTap();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(controller.showAd).toBe(false);
+    expect(open.mock.calls).toEqual(args === null ? [] : [['/search', args]]);
   });
 
   test('an advertisement without a target ignores taps and still counts down', async () => {

@@ -120,7 +120,8 @@ export class HomeMainController extends Controller {
     if (!target) return;
     const params = this.adData.params;
     this._closeAd();
-    this.later(300, () => void openServerLink({ target, params }));
+    // The advertisement alone takes "params" of JSON null as no arguments.
+    this.later(300, () => void openServerLink({ target, params }, { nullAsEmpty: true }));
   }
 
   showGuide(): void {

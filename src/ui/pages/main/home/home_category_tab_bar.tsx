@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/components/app_text';
 import type { HomeTab } from '@/ui/pages/main/controller/home_controller';
+import { Fonts } from '@/ui/theme/fonts';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 import type { TabController } from './tab_controller';
 
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
   content: { flexGrow: 1, justifyContent: 'center' },
   tab: { height: CATEGORY_TAB_HEIGHT, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: 'tor', fontSize: 16, fontWeight: '700' },
+  label: { fontFamily: Fonts.tor, fontSize: 16, fontWeight: '700' },
   selected: { color: primarySwatch.primary },
   unselected: { color: '#FFFFFF' },
   indicator: { position: 'absolute', bottom: 0, height: 2, width: 18, borderRadius: 1 },

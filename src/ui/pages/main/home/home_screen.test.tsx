@@ -1,3 +1,4 @@
+import { attachFakeNavigator, freshAppState } from '@test/app_state';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
@@ -7,7 +8,6 @@ import type { CatalogueItem, HomeSection } from '@/apis/models/records';
 import { ConfigController } from '@/controller/config_controller';
 import { container, nav } from '@/framework';
 import { HomeController } from '@/ui/pages/main/controller/home_controller';
-import { attachFakeNavigator, freshAppState } from '../../../../../test/app_state';
 import { HomeScreen } from './home_screen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

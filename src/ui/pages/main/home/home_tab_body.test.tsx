@@ -1,3 +1,4 @@
+import { attachFakeNavigator, freshAppState } from '@test/app_state';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +10,6 @@ import { container, nav } from '@/framework';
 import { footerText } from '@/ui/components/refresh/new_refresh';
 import { LoadStatus } from '@/ui/components/refresh/refresh_controller';
 import type { FeedRow } from '@/ui/pages/main/components/home_film_grid';
-import { attachFakeNavigator, freshAppState } from '../../../../../test/app_state';
 import { HomeTabBody, RESHUFFLE_TEXT } from './home_tab_body';
 import { ALL_FILMS_TITLE } from './home_tab_body_state';
 
