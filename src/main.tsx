@@ -30,7 +30,7 @@ function bootBackground(): string {
 }
 
 /** Registered at once so the platform finds the app; shows MyApp when start-up hands it over. */
-function RootGate() {
+export function RootGate() {
   const [root, setRoot] = useState<Root | null>(pendingRoot);
   useEffect(() => {
     showRoot = setRoot;
@@ -43,25 +43,53 @@ function RootGate() {
   return <SplashView backgroundColor={bootBackground()} logoSize={screen.w(220)} />;
 }
 
-export async function startup(): Promise<void> {
+/** The code start-up loads past the entry: on web each is a bundle of its own. */
+export interface StartupModules {
+  app(): Promise<
+    [
+      typeof import('./app_root'),
+      typeof import('./controller/theme_controller'),
+      typeof import('./routes/route_observer'),
+      typeof import('./framework/overlay'),
+    ]
+  >;
+  fonts(): Promise<typeof import('./ui/theme/load_fonts')>;
+  attribution(): Promise<typeof import('./utils/bytedance_attribution')>;
+}
+
+const lazyModules: StartupModules = {
+  app: () =>
+    Promise.all([
+      import('./app_root'),
+      import('./controller/theme_controller'),
+      import('./routes/route_observer'),
+      import('./framework/overlay'),
+    ]),
+  fonts: () => import('./ui/theme/load_fonts'),
+  // Loaded only after the root is handed over, so that its code is not in the way of the first pages.
+  attribution: () => import('./utils/bytedance_attribution'),
+};
+
+export async function startup(modules: StartupModules = lazyModules): Promise<void> {
+  // The fonts load beside the store and the app's code; the splash look has no text to wait for.
+  const fonts = modules
+    .fonts()
+    .then(({ loadAppFonts }) => loadAppFonts())
+    .catch(() => false);
   await kvStore.open();
   Log.init();
-  const view = Dimensions.get('window');
-  const designSize = ScreenAdapter.designSizeFor(view);
-  screen.init(designSize, { width: view.width, height: view.height });
-  const [{ MyApp }, { storedThemeMode }, { RouteObserver }, { Loading }] = await Promise.all([
-    import('./app_root'),
-    import('./controller/theme_controller'),
-    import('./routes/route_observer'),
-    import('./framework/overlay'),
-  ]);
+  const [{ MyApp }, { storedThemeMode }, { RouteObserver }, { Loading }] = await modules.app();
   const themeMode = storedThemeMode();
   const routeObserver = new RouteObserver();
   Loading.configure({ displayMs: 2000, radius: 10, dismissOnTap: false, indicator: 'ring' });
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+  const view = Dimensions.get('window');
+  const designSize = ScreenAdapter.designSizeFor(view);
+  screen.init(designSize, { width: view.width, height: view.height });
+  // The first text is drawn in the app's own fonts, or in the fall-back when they failed.
+  await fonts;
   handOver({ App: MyApp, props: { themeMode, routeObserver, designSize } });
-  // Loaded only now, so that its code is not in the way of the first pages.
-  const { BytedanceAttribution } = await import('./utils/bytedance_attribution');
+  const { BytedanceAttribution } = await modules.attribution();
   await BytedanceAttribution.init();
   await BytedanceAttribution.reportActivate();
 }

@@ -1,6 +1,6 @@
+import { openStore } from '@test/store_fixture';
 import { ConfigApi } from '@/apis/config_api';
 import { container, kvStore, nav } from '@/framework';
-import { openStore } from '../../test/store_fixture';
 import { ConfigController } from './config_controller';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));

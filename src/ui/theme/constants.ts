@@ -1,4 +1,5 @@
 import type { ViewStyle } from 'react-native';
+import { argb } from './argb';
 import { type AppTheme, primarySwatch } from './my_theme_data';
 
 /** The card decoration. */
@@ -14,7 +15,7 @@ export function kBottomBox(theme: AppTheme): ViewStyle {
     borderTopRightRadius: 16,
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 20, spreadDistance: 0, color: 'rgba(0,0,0,0.051)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 20, spreadDistance: 0, color: argb(0x0d000000) }],
   };
 }
 

@@ -1,3 +1,5 @@
+import { freshAppState, type MemoryBackend } from '@test/app_state';
+import { settle } from '@test/route_stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,8 +12,6 @@ import { container, kvStore, nav, useRouteRecord } from '@/framework';
 import { AppNavigator } from '@/framework/navigator_view';
 import { appLanguage } from '@/locale/message';
 import { AppText } from '@/ui/components/app_text';
-import { freshAppState, type MemoryBackend } from '../../../../test/app_state';
-import { settle } from '../../../../test/route_stack';
 import { homeDrawer } from './drawer_host';
 import { DrawerMenu, DrawerTexts } from './drawer_menu';
 import { DrawerScaffold } from './drawer_scaffold';
@@ -272,6 +272,24 @@ describe('the drawer itself', () => {
     expect(await gone()).toBe(true);
     expect(stackNames()).toEqual(['/home']);
     expect(screen.getByText('home tabs')).toBeTruthy();
+  });
+
+  test.each`
+    above                  | open
+    ${'the theme dialog'}  | ${() => fireEvent.press(screen.getByText(DrawerTexts.theme))}
+    ${'the settings page'} | ${() => fireEvent.press(screen.getAllByText(DrawerTexts.settings)[1])}
+  `('with $above over it, the back key closes that first, then the drawer', async ({ open }) => {
+    await openDrawer();
+    open();
+    await settle();
+    expect(stackNames()).toHaveLength(2);
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+    expect(homeDrawer.isOpen).toBe(true);
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(homeDrawer.isOpen).toBe(false);
+    expect(stackNames()).toEqual(['/home']);
   });
 
   test('opening does nothing while no page shows the drawer', () => {

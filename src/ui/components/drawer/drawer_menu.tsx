@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { readString } from '@/apis/models/json_readers';
 import { openLoginSheet } from '@/config/login_sheet';
@@ -14,6 +14,7 @@ import { useTextDirection } from '@/ui/components/direction/text_direction';
 import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { ImageView } from '@/ui/components/image/image_view';
 import { SettingsScreen } from '@/ui/pages/main/me/settings_screen';
+import { argb } from '@/ui/theme/argb';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { homeDrawer } from './drawer_host';
 import { OptionDialog } from './option_dialog';
@@ -44,10 +45,12 @@ export const THEME_CHOICES: readonly { mode: ThemeMode; option: string; short: s
 
 const WHITE = '#FFFFFF';
 const FAINT = 'rgba(255,255,255,0.12)';
-const HIGHLIGHT = ['#5A2671E9', '#332671E9'] as const;
-const HIGHLIGHT_BAR = '#B42671E9';
+const HIGHLIGHT = [argb(0x5a2671e9), argb(0x332671e9)] as const;
+const HIGHLIGHT_BAR = argb(0xb42671e9);
 // The web switch colours its thumb when on by a prop of its own.
 const WEB_ACTIVE_THUMB = { activeThumbColor: WHITE } as object;
+// react-native-web reads start and end by this attribute, which the native view props lack.
+const WEB_LTR = { dir: 'ltr' } as object;
 
 function showQualityDialog(): void {
   const config = container.find(ConfigController);
@@ -171,6 +174,21 @@ function HighlightBox({ highlighted, children, onPress, testID }: BoxProps) {
   );
 }
 
+/**
+ * The web switch places its knob by start and end of the nearest `dir`, which need not be
+ * its box's direction, and so can draw it off the track in a right-to-left box. There it is
+ * drawn left to right and mirrored, which puts "on" at the left as Android does in right to left.
+ */
+function DirectedSwitch({ children }: { children: ReactNode }) {
+  const rtl = useTextDirection() === 'rtl';
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View {...WEB_LTR} style={[styles.ltr, rtl && styles.mirrored]}>
+      {children}
+    </View>
+  );
+}
+
 function Divider() {
   return <View style={styles.divider} />;
 }
@@ -210,14 +228,16 @@ export const DrawerMenu = observer(function DrawerMenu() {
           title={DrawerTexts.history}
           onPress={() => config.toggleHistoryEnabled(!config.historyEnabled)}
           control={
-            <Switch
-              testID="drawer-history-switch"
-              value={config.historyEnabled}
-              onValueChange={(v) => config.toggleHistoryEnabled(v)}
-              trackColor={{ true: theme.primary, false: '#5A5A5A' }}
-              thumbColor={WHITE}
-              {...WEB_ACTIVE_THUMB}
-            />
+            <DirectedSwitch>
+              <Switch
+                testID="drawer-history-switch"
+                value={config.historyEnabled}
+                onValueChange={(v) => config.toggleHistoryEnabled(v)}
+                trackColor={{ true: theme.primary, false: '#5A5A5A' }}
+                thumbColor={WHITE}
+                {...WEB_ACTIVE_THUMB}
+              />
+            </DirectedSwitch>
           }
         />
         <DrawerRow
@@ -267,6 +287,8 @@ const styles = StyleSheet.create({
   boxBar: { position: 'absolute', top: 0, bottom: 0, width: 3, backgroundColor: HIGHLIGHT_BAR },
   right: { right: 0 },
   left: { left: 0 },
+  ltr: { direction: 'ltr' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   boxText: { color: WHITE, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16 },
   rowTitle: { flex: 1, color: WHITE, fontSize: 14 },

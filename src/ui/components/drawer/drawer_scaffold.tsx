@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { nav, useRouteRecord } from '@/framework';
 import { useTextDirection } from '@/ui/components/direction/text_direction';
 import type { DrawerHost } from './drawer_host';
 
@@ -54,14 +55,16 @@ export const DrawerScaffold = observer(function DrawerScaffold({ host, drawer, c
     return () => slide.stop();
   }, [open, progress]);
 
+  const route = useRouteRecord();
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    // A dialog or page above the drawer's own takes the key first.
+    return listenBackKey(() => {
+      if (route && nav.current?.id !== route.id) return false;
       host.close();
       return true;
     });
-    return () => sub.remove();
-  }, [open, host]);
+  }, [open, host, route]);
 
   const rtl = direction === 'rtl';
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? panelWidth : -panelWidth, 0] });
@@ -90,6 +93,26 @@ export const DrawerScaffold = observer(function DrawerScaffold({ host, drawer, c
     </View>
   );
 });
+
+/**
+ * The back key for as long as the returned remove is not called: Android's, or Escape,
+ * which stands in for it in the web build. `onBack` answers whether it used the key.
+ */
+function listenBackKey(onBack: () => boolean): () => void {
+  if (Platform.OS !== 'web') {
+    const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => sub.remove();
+  }
+  if (typeof document === 'undefined') return () => {};
+  // Captured, so that it is seen before the navigator's own Escape, which would close a route.
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !onBack()) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  document.addEventListener('keydown', onKey, true);
+  return () => document.removeEventListener('keydown', onKey, true);
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
