@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { E2E_SERVICE_PORT } from '../scripts/e2e_servers';
 
 export const SERVICE = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
@@ -33,4 +33,39 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
   await page.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, JSON.stringify(v));
   }, values);
+}
+
+/** Keeps the six-second start-up advertisement off the home feed. */
+export async function withoutStartAd(page: Page): Promise<void> {
+  const res = await page.request.post(`${SERVICE}/__control/config`, { data: { config: { ad: null } } });
+  expect(res.ok()).toBe(true);
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The laid-out box of the first occurrence of `part` in the element's text (where the glyphs really are). */
+export async function textRunBox(locator: Locator, part: string): Promise<Box | null> {
+  return locator.evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }
+    return null;
+  }, part);
+}
+
+/** The CSS direction the element is laid out in. */
+export async function cssDirection(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).direction);
 }

@@ -147,5 +147,9 @@ test('a dialog over the shell closes with back and leaves the shell as it was', 
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('drawer-panel')).toBeVisible();
   await expect(page.getByTestId('home-feed-tv')).toBeVisible();
+  // The next back closes the drawer itself.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drawer-panel')).toBeHidden();
+  await expect(page.getByTestId('home-feed-tv')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { DirectionBox } from './direction_box';
 import { TextDirectionContext } from './text_direction';
 
 /** Lays its child out right to left whatever the language. */
 export function RtlBox({ children }: { children: ReactNode }) {
   return (
     <TextDirectionContext.Provider value="rtl">
-      <View style={{ direction: 'rtl' }}>{children}</View>
+      <DirectionBox direction="rtl">{children}</DirectionBox>
     </TextDirectionContext.Provider>
   );
 }
