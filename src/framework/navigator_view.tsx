@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from './error_zone';
 import { type Navigation, nav, type RouteRecord } from './navigation';
@@ -70,7 +70,11 @@ function Backdrop({ record, children, sheet }: { record: RouteRecord; children: 
   );
 }
 
+/** A wrapper the root may put around every page (the kit's blur backdrop): the framework knows no kit. */
+const PageFrameContext = createContext<ComponentType<{ children: ReactNode }> | null>(null);
+
 function RouteScreen({ route }: NativeStackScreenProps<Params>) {
+  const Frame = useContext(PageFrameContext);
   const id = route.params?.id ?? route.key;
   // The record is fixed for the life of the route; look it up once.
   const record = useMemo(() => nav.byId(id), [id]);
@@ -78,7 +82,13 @@ function RouteScreen({ route }: NativeStackScreenProps<Params>) {
   let body: ReactNode;
   if (record.kind === 'page' && record.page) {
     const Page = record.page;
-    body = <Page />;
+    body = Frame ? (
+      <Frame>
+        <Page />
+      </Frame>
+    ) : (
+      <Page />
+    );
   } else {
     body = (
       <Backdrop record={record} sheet={record.kind === 'sheet'}>
@@ -96,6 +106,7 @@ function RouteScreen({ route }: NativeStackScreenProps<Params>) {
 export interface AppNavigatorProps {
   theme?: Theme;
   onRouteChange?: (state: NavigationState | undefined) => void;
+  pageFrame?: ComponentType<{ children: ReactNode }>;
 }
 
 /** The web build has no back key; Escape stands in for it. */
@@ -111,48 +122,50 @@ function useWebBackKey(): void {
 }
 
 /** Renders the route stack of `nav` with React Navigation's native stack. */
-export function AppNavigator({ theme, onRouteChange }: AppNavigatorProps) {
+export function AppNavigator({ theme, onRouteChange, pageFrame }: AppNavigatorProps) {
   useWebBackKey();
   const pageNames = useMemo(() => nav.routesTableNames(), []);
   const initialState = useMemo(() => stateOf(nav.routes, nav), []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      initialState={initialState.routes.length > 0 ? initialState : undefined}
-      onReady={() => {
-        nav.attach(driver);
-        driver.sync(nav.routes);
-      }}
-      onStateChange={(state) => {
-        if (state && !ownDispatch) nav.syncFromNavigator(state.routes.map((r) => r.key));
-        onRouteChange?.(state);
-      }}
-    >
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-        screenListeners={({ route }) => ({
-          beforeRemove: (e) => {
-            if (!ownDispatch && !nav.mayRemoveExternally(route.key)) e.preventDefault();
-          },
-        })}
+    <PageFrameContext.Provider value={pageFrame ?? null}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        initialState={initialState.routes.length > 0 ? initialState : undefined}
+        onReady={() => {
+          nav.attach(driver);
+          driver.sync(nav.routes);
+        }}
+        onStateChange={(state) => {
+          if (state && !ownDispatch) nav.syncFromNavigator(state.routes.map((r) => r.key));
+          onRouteChange?.(state);
+        }}
       >
-        {pageNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteScreen} />
-        ))}
-        <Stack.Screen name={PAGE} component={RouteScreen} />
-        <Stack.Screen
-          name={DIALOG}
-          component={RouteScreen}
-          options={{ presentation: 'transparentModal', animation: 'fade' }}
-        />
-        <Stack.Screen
-          name={SHEET}
-          component={RouteScreen}
-          options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          screenListeners={({ route }) => ({
+            beforeRemove: (e) => {
+              if (!ownDispatch && !nav.mayRemoveExternally(route.key)) e.preventDefault();
+            },
+          })}
+        >
+          {pageNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteScreen} />
+          ))}
+          <Stack.Screen name={PAGE} component={RouteScreen} />
+          <Stack.Screen
+            name={DIALOG}
+            component={RouteScreen}
+            options={{ presentation: 'transparentModal', animation: 'fade' }}
+          />
+          <Stack.Screen
+            name={SHEET}
+            component={RouteScreen}
+            options={{ presentation: 'transparentModal', animation: 'slide_from_bottom' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PageFrameContext.Provider>
   );
 }
 

@@ -1,7 +1,10 @@
+import { mountStack, settle, stackNames } from '@test/route_stack';
 import { act, fireEvent, screen as rtl } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
+import { StyleSheet } from 'react-native';
 import { nav } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
-import { mountStack, settle, stackNames } from '../../../../test/route_stack';
+import { BlurBackdrop } from '@/ui/components/blur/blur_backdrop';
 import { type DialogClose, MyDialog, type MyDialogOptions } from './my_dialog';
 
 interface Opened {
@@ -32,8 +35,17 @@ async function open(options: MyDialogOptions = {}, onConfirm?: (close: DialogClo
 
 const shown = () => rtl.queryByTestId('my-dialog') !== null;
 
+/** The home page offers its content to be blurred by what opens over it. */
+function HomePage() {
+  return (
+    <BlurBackdrop testID="home-backdrop">
+      <AppText>home page</AppText>
+    </BlurBackdrop>
+  );
+}
+
 beforeEach(async () => {
-  await mountStack();
+  await mountStack(HomePage);
 });
 
 describe('MyDialog', () => {
@@ -102,6 +114,19 @@ describe('MyDialog', () => {
       expect(opened.confirms).toBe(0);
     },
   );
+
+  test('frosts the page below within its rounded card, under white at 65 % on the light theme', async () => {
+    await open();
+    const card = rtl.getByTestId('my-dialog');
+    const blur = card.findByType(BlurView);
+    expect(blur.props.blurTarget.current.props.testID).toBe('home-backdrop');
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ borderRadius: 16, overflow: 'hidden' });
+    const tints = card.findAll(
+      (n) =>
+        typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor === 'rgba(255,255,255,0.65)',
+    );
+    expect(tints).toHaveLength(1);
+  });
 
   test('justified text when asked for it', async () => {
     await open({ textAlign: 'justify' });

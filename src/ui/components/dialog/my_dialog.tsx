@@ -1,9 +1,11 @@
-import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import { nav, screen, useRouteRecord } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
+import { useBackdropBelow } from '@/ui/components/blur/blur_backdrop';
+import { FrostedView } from '@/ui/components/blur/frosted_view';
 import { SubmitButton } from '@/ui/components/sovan_btns/submit_btn';
+import { Fonts } from '@/ui/theme/fonts';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { closeRoute } from './close_top_route';
 
@@ -41,20 +43,22 @@ const MyDialogView = observer(function MyDialog({
   const theme = currentTheme();
   const route = useRouteRecord();
   const dark = theme.brightness === 'dark';
+  const backdrop = useBackdropBelow();
   // Closes this dialog's own route, even when something was opened over it meanwhile.
   const close: DialogClose = (result) => {
     if (route) closeRoute(route.id, result);
     else nav.back(result);
   };
   return (
-    <View testID="my-dialog" style={[styles.card, { width: screen.w(340) }]}>
-      <BlurView intensity={40} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: dark ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.65)' },
-        ]}
-      />
+    <FrostedView
+      testID="my-dialog"
+      sigma={8}
+      tint={dark ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.65)'}
+      radius={16}
+      target={backdrop}
+      underlay={BARRIER_DIM}
+      style={[styles.card, { width: screen.w(340) }]}
+    >
       <View style={styles.body}>
         <AppText variant="titleLarge" style={styles.title}>
           {title}
@@ -84,9 +88,12 @@ const MyDialogView = observer(function MyDialog({
           )}
         </View>
       </View>
-    </View>
+    </FrostedView>
   );
 });
+
+/** The dim barrier every dialog route lies on; the page below is blurred through it. */
+const BARRIER_DIM = 'rgba(0,0,0,0.54)';
 
 /** "#RRGGBB" at 40 % opacity. */
 function highlightAt40(hex: string): string {
@@ -125,9 +132,9 @@ export const MyDialog = Object.assign(MyDialogView, {
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, overflow: 'hidden', alignSelf: 'center' },
+  card: { alignSelf: 'center' },
   body: { padding: 20 },
-  title: { fontFamily: 'tor', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  title: { fontFamily: Fonts.tor, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   content: { marginVertical: 20 },
   buttons: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },

@@ -1,9 +1,9 @@
+import { mountStack, settle, stackNames } from '@test/route_stack';
 import { act, fireEvent, screen as rtl } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { ScriptedWechatSdk } from '@/platform/wechat/scripted_wechat_sdk';
 import { wechatSdk } from '@/platform/wechat/wechat_port';
 import { WechatUtils } from '@/utils/wechat_utils';
-import { mountStack, settle, stackNames } from '../../../../test/route_stack';
 import { ShareDialog } from './share_dialog';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));

@@ -1,6 +1,6 @@
+import { mountStack, settle } from '@test/route_stack';
 import { act, fireEvent, screen as rtl } from '@testing-library/react-native';
 import { IndexApi } from '@/apis/index_api';
-import { mountStack, settle } from '../../../../test/route_stack';
 import { REPORT_REASONS, SubmitReport } from './submit_report';
 
 const OTHER = REPORT_REASONS[3];

@@ -1,6 +1,6 @@
+import { mountStack, settle, stackNames } from '@test/route_stack';
 import { act, fireEvent, screen as rtl } from '@testing-library/react-native';
 import type { FilmDetail } from '@/apis/models/records';
-import { mountStack, settle, stackNames } from '../../../../test/route_stack';
 import { VideoDescriptionDialog } from './video_description_dialog';
 
 /** Opens the sheet; resolves with its closing, wrapped so that awaiting the opening does not wait for it. */

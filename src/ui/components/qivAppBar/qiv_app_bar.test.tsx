@@ -1,13 +1,14 @@
+import { settle } from '@test/route_stack';
+import { openStore } from '@test/store_fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ThemeController, ThemeMode } from '@/controller/theme_controller';
 import { container, nav } from '@/framework';
 import { AppNavigator } from '@/framework/navigator_view';
 import { AppText } from '@/ui/components/app_text';
-import { settle } from '../../../../test/route_stack';
-import { openStore } from '../../../../test/store_fixture';
 import { QivAppBar } from './qiv_app_bar';
 
 const metrics = { frame: { x: 0, y: 0, width: 430, height: 932 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -128,4 +129,30 @@ describe('bar contents', () => {
     render(<QivAppBar title="" backgroundColor="#000000" buttonColor="#123456" />);
     expect(buttonStyle('home').backgroundColor).toBe('#123456');
   });
+});
+
+/** Where `el` sits in the slot that holds it, as the slot's alignment and its laid-out direction place it. */
+function placeInSlot(el: ReactTestInstance): { x: string; y: string } {
+  let slot: ReactTestInstance | null = el;
+  while (slot?.props.accessibilityLabel !== undefined) slot = slot.parent;
+  while (slot && StyleSheet.flatten(slot.props.style)?.justifyContent === undefined) slot = slot.parent;
+  const style = StyleSheet.flatten(slot?.props.style) ?? {};
+  let direction: string | undefined;
+  for (let n = slot; n && !direction; n = n.parent) direction = StyleSheet.flatten(n.props.style)?.direction;
+  const startIsRight = direction === 'rtl' ? true : direction === 'ltr' ? false : undefined;
+  const x =
+    style.alignItems === 'center' || startIsRight === undefined
+      ? 'centre or ambient'
+      : (style.alignItems === 'flex-start') === startIsRight
+        ? 'right'
+        : 'left';
+  const y = style.justifyContent === 'flex-end' ? 'bottom' : String(style.justifyContent);
+  return { x, y };
+}
+
+test('the back and home buttons sit at the bottom right of their slots, whatever the language', () => {
+  render(<QivAppBar title="" />);
+  for (const label of ['back', 'home']) {
+    expect([label, placeInSlot(screen.getByLabelText(label))]).toEqual([label, { x: 'right', y: 'bottom' }]);
+  }
 });

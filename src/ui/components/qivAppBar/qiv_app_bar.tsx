@@ -7,7 +7,9 @@ import { nav } from '@/framework';
 import { AppIcon, type AppIconName } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { closeTopRoute } from '@/ui/components/dialog/close_top_route';
+import { LtrView } from '@/ui/components/direction/ltr_view';
 import { RtlBox } from '@/ui/components/direction/rtl_view';
+import { Fonts } from '@/ui/theme/fonts';
 import { MyThemeData } from '@/ui/theme/my_theme_data';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { mixTowardWhite, withAlpha } from './color_mix';
@@ -100,9 +102,10 @@ export const QivAppBar = observer(function QivAppBar({
       <View style={styles.toolbar}>
         <View style={styles.side}>
           {showBack && (
-            // A direction-following arrow keeps its right-to-left form in both languages.
+            // A direction-following arrow keeps its right-to-left form in both languages; there the
+            // start of the slot is its right.
             <RtlBox>
-              <View style={styles.slot}>
+              <View style={[styles.slot, styles.slotStart]}>
                 <BarButton icon="arrow_back" label="back" {...button} onPress={onBack ?? (() => closeTopRoute())} />
               </View>
             </RtlBox>
@@ -117,9 +120,12 @@ export const QivAppBar = observer(function QivAppBar({
         </View>
         <View style={[styles.side, styles.trailing]}>
           {action ?? (
-            <View style={styles.slot}>
-              <BarButton icon="home" label="home" {...button} onPress={closeToHome} />
-            </View>
+            // Like the back button, at the right of its slot in both languages.
+            <LtrView>
+              <View style={[styles.slot, styles.slotEnd]}>
+                <BarButton icon="home" label="home" {...button} onPress={closeToHome} />
+              </View>
+            </LtrView>
           )}
         </View>
       </View>
@@ -140,9 +146,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   trailing: { alignItems: 'flex-end' },
-  slot: { width: 56, height: QIV_APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
+  // The buttons sit at the bottom right of their slots.
+  slot: { width: 56, height: QIV_APP_BAR_HEIGHT, justifyContent: 'flex-end' },
+  slotStart: { alignItems: 'flex-start' },
+  slotEnd: { alignItems: 'flex-end' },
   middle: { flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'title', fontSize: 18 },
+  title: { fontFamily: Fonts.title, fontSize: 18 },
   button: {
     minWidth: 40,
     minHeight: 40,

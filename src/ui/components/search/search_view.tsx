@@ -1,22 +1,27 @@
-import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
+import { FrostedView } from '@/ui/components/blur/frosted_view';
 import { SearchScreen } from '@/ui/pages/search/search_screen';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 
 export const SEARCH_TEXT = 'ئىزدەش';
+
+const HEIGHT = 34;
 
 export interface SearchViewProps {
   /** Space around the pill. */
   margin?: ViewStyle['margin'];
   /** "more" on the category film list: a firmer border and the theme's text colour. */
   type?: string;
+  /** Android: the `BlurTargetView` behind the pill, which the pill blurs. */
+  blurTarget?: RefObject<View | null>;
 }
 
 /** The frosted search pill of the app bars; a tap opens the search page. */
-export const SearchView = observer(function SearchView({ margin, type }: SearchViewProps) {
+export const SearchView = observer(function SearchView({ margin, type, blurTarget }: SearchViewProps) {
   const theme = currentTheme();
   const more = type === 'more';
   const ink = more ? theme.textColor : '#FFFFFF';
@@ -25,25 +30,26 @@ export const SearchView = observer(function SearchView({ margin, type }: SearchV
       testID="search-view"
       accessibilityRole="search"
       onPress={() => void SearchScreen.go()}
-      style={[styles.pill, { margin, borderColor: more ? 'rgba(255,255,255,0.8)' : 'rgba(255,255,255,0.3)' }]}
+      style={{ margin }}
     >
-      <BlurView intensity={30} tint="default" style={StyleSheet.absoluteFill} />
-      <View style={styles.content}>
-        <AppIcon name="search" size={18} color={ink} />
-        <AppText style={[styles.text, { color: ink }]}>{SEARCH_TEXT}</AppText>
-      </View>
+      <FrostedView
+        sigma={6}
+        tint="rgba(255,255,255,0.1)"
+        radius={HEIGHT / 2}
+        target={blurTarget}
+        style={[styles.pill, { borderColor: more ? 'rgba(255,255,255,0.8)' : 'rgba(255,255,255,0.3)' }]}
+      >
+        <View style={styles.content}>
+          <AppIcon name="search" size={18} color={ink} />
+          <AppText style={[styles.text, { color: ink }]}>{SEARCH_TEXT}</AppText>
+        </View>
+      </FrostedView>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  pill: {
-    height: 34,
-    borderRadius: 17,
-    borderWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
-    justifyContent: 'center',
-  },
+  pill: { height: HEIGHT, borderWidth: StyleSheet.hairlineWidth, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   text: { fontSize: 14 },
 });

@@ -1,9 +1,10 @@
-import { BlurView } from 'expo-blur';
+import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, type RefObject, useContext } from 'react';
+import { type ReactNode, type RefObject, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { FrostedView } from '@/ui/components/blur/frosted_view';
 import { LtrView } from '@/ui/components/direction/ltr_view';
 import { SearchView } from '@/ui/components/search/search_view';
 import { CoinScreen } from '@/ui/pages/coin/coin_screen';
@@ -18,24 +19,33 @@ export interface StackAppBarProps {
   onLogoTap: () => void;
   /** Shown under the icon row: the home tab's category tabs. */
   bottom?: ReactNode;
-  /** Android blurs only what lies inside a `BlurTargetView`; the tab passes the one around its content. */
+  /**
+   * Android blurs only what lies inside a `BlurTargetView`; the tab passes the one around its
+   * content, which must not hold the bar.
+   */
   blurTarget?: RefObject<View | null>;
 }
+
+const PANEL_RADIUS = { bottom: 16 };
 
 /** The frosted top bar of the home, short-drama and audio tabs: coin icon, search pill and the drawer logo. */
 export function StackAppBar({ height, onLogoTap, bottom, blurTarget }: StackAppBarProps) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // The search pill frosts the panel's own layer, so that layer is its target on Android.
+  const panel = useRef<View>(null);
   return (
     <View testID="stack-app-bar" style={[styles.panel, { height: top + height }]}>
       <StatusBar style="light" />
-      {/* The dark tint at this intensity is the quarter-opaque black cover over the blur. */}
-      <BlurView
-        intensity={33}
-        tint="dark"
-        blurTarget={blurTarget}
-        blurMethod={blurTarget ? 'dimezisBlurViewSdk31Plus' : 'none'}
-        style={StyleSheet.absoluteFill}
-      />
+      <BlurTargetView ref={panel} style={StyleSheet.absoluteFill}>
+        <FrostedView
+          testID="stack-app-bar-frost"
+          sigma={46}
+          tint="rgba(0,0,0,0.26)"
+          radius={PANEL_RADIUS}
+          target={blurTarget}
+          style={StyleSheet.absoluteFill}
+        />
+      </BlurTargetView>
       <View style={[styles.body, { paddingTop: top }]}>
         <View style={styles.rowSlot}>
           <LtrView>
@@ -49,7 +59,7 @@ export function StackAppBar({ height, onLogoTap, bottom, blurTarget }: StackAppB
                 <Image source={coinIcon} style={styles.coin} contentFit="contain" />
               </Pressable>
               <View style={styles.search}>
-                <SearchView />
+                <SearchView blurTarget={panel} />
               </View>
               <Pressable testID="stack-app-bar-logo" accessibilityRole="button" hitSlop={6} onPress={onLogoTap}>
                 <Image source={miniLogo} style={styles.logo} contentFit="contain" />
@@ -67,8 +77,8 @@ const styles = StyleSheet.create({
   panel: {
     width: '100%',
     backgroundColor: 'transparent',
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
+    borderBottomLeftRadius: PANEL_RADIUS.bottom,
+    borderBottomRightRadius: PANEL_RADIUS.bottom,
     overflow: 'hidden',
   },
   body: { flex: 1 },
