@@ -3,7 +3,7 @@ import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocaleController } from '@/controller/locale_controller';
 import { ThemeController, type ThemeMode } from '@/controller/theme_controller';
@@ -14,7 +14,10 @@ import { runInitialBinding } from '@/initial_binding';
 import { appLanguage } from '@/locale/message';
 import { QivRouteConfig } from '@/routes/route_config';
 import type { RouteObserver } from '@/routes/route_observer';
+import { BlurBackdrop } from '@/ui/components/blur/blur_backdrop';
+import { DirectionBox } from '@/ui/components/direction/direction_box';
 import { GestureRoot } from '@/ui/components/gesture_root';
+import { notePressAnywhere } from '@/ui/components/input/press_outside';
 import type { AppTheme } from '@/ui/theme/my_theme_data';
 
 export const INITIAL_ROUTE = '/splash';
@@ -74,11 +77,11 @@ export const MyApp = observer(function MyApp({ routeObserver, designSize }: MyAp
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics(window)}>
-        <View style={[styles.fill, { direction }]} testID="app-root">
-          <AppNavigator theme={navTheme} />
+        <DirectionBox direction={direction} style={styles.fill} testID="app-root" onTouchStart={notePressAnywhere}>
+          <AppNavigator theme={navTheme} pageFrame={BlurBackdrop} />
           <OverlayView />
           <SnackbarView />
-        </View>
+        </DirectionBox>
       </SafeAreaProvider>
     </GestureRoot>
   );

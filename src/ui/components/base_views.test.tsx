@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, type RenderResult, render, screen } from '@testing-library/react-native';
+import { Keyboard, Platform, Pressable, View } from 'react-native';
+import { AppText } from './app_text';
 import { ExpandableText } from './expandable_text';
+import { notePressAnywhere } from './input/press_outside';
 import { RInput } from './input/r_input';
 import { TextEditingController } from './input/text_editing_controller';
 import { SubmitButton } from './sovan_btns/submit_btn';
@@ -60,6 +62,72 @@ test('RInput with a length limit shows its counter as the text grows', () => {
   fireEvent.changeText(screen.getByTestId('r-input'), '1380013');
   expect(controller.text).toBe('1380013');
   expect(screen.getByText('7/11')).toBeTruthy();
+});
+
+describe('RInput and presses outside it', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  type Node = ReturnType<RenderResult['getByText']>;
+  // A touch reaches every touch-start handler on its way up, as on the device.
+  function touch(node: Node) {
+    const event = { nativeEvent: {} };
+    const called = new Set<unknown>();
+    for (let n: Node | null = node; n; n = n.parent) {
+      const handler = n.props.onTouchStart;
+      if (typeof handler === 'function' && !called.has(handler)) {
+        called.add(handler);
+        handler(event);
+      }
+    }
+  }
+
+  function Form({ withField = true }: { withField?: boolean }) {
+    return (
+      <View onTouchStart={notePressAnywhere}>
+        {withField && (
+          <RInput
+            controller={new TextEditingController()}
+            hintText="دەلىللەش نومۇرى"
+            maxLength={6}
+            suffix={
+              <Pressable>
+                <AppText>يوللاش</AppText>
+              </Pressable>
+            }
+          />
+        )}
+        <AppText>كىرىش</AppText>
+      </View>
+    );
+  }
+
+  test('while focused, a press outside closes the keyboard; the field, its suffix and its counter are inside', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<Form />);
+    touch(screen.getByText('كىرىش'));
+    expect(dismiss).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByTestId('r-input'), 'focus');
+    touch(screen.getByTestId('r-input'));
+    touch(screen.getByText('يوللاش'));
+    touch(screen.getByText('0/6'));
+    expect(dismiss).not.toHaveBeenCalled();
+    touch(screen.getByText('كىرىش'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+
+    fireEvent(screen.getByTestId('r-input'), 'blur');
+    touch(screen.getByText('كىرىش'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('a focused field that goes away stops watching', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<Form />);
+    fireEvent(screen.getByTestId('r-input'), 'focus');
+    screen.rerender(<Form withField={false} />);
+    touch(screen.getByText('كىرىش'));
+    expect(dismiss).not.toHaveBeenCalled();
+  });
 });
 
 test('in the browser, a text taller than its lines shows them with the expand link under them', () => {

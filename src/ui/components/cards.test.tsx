@@ -1,5 +1,7 @@
+import { attachFakeNavigator, freshAppState } from '@test/app_state';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { AppConfig } from '@/config/app_config';
 import { setLoginSheetOpener } from '@/config/login_sheet';
 import { ConfigController } from '@/controller/config_controller';
@@ -14,7 +16,17 @@ import { VideoListItem } from '@/ui/components/videoItems/video_list_item';
 import { VideoVipTag } from '@/ui/components/videoItems/video_vip_tag';
 import { VideoMenu } from '@/ui/components/videoMenu/video_menu';
 import { VideoDetailScreen } from '@/ui/pages/video/detail/video_detail_screen';
-import { attachFakeNavigator, freshAppState } from '../../../test/app_state';
+
+function hostNodes(tree: ReturnType<typeof screen.toJSON>): ReactTestRendererJSON[] {
+  const out: ReactTestRendererJSON[] = [];
+  const walk = (n: ReactTestRendererJSON | string) => {
+    if (typeof n === 'string') return;
+    out.push(n);
+    for (const c of n.children ?? []) walk(c);
+  };
+  for (const n of Array.isArray(tree) ? tree : tree ? [tree] : []) walk(n);
+  return out;
+}
 
 const film = { id: 7, name: 'بىر كىنو', img: '', region_name: 'ئامېرىكا', category_name: 'ھەرىكەت' };
 const drama = { id: 9, name: 'قىسقا', img: '', target_type: 1 };
@@ -91,6 +103,20 @@ test.each`
   expect(tags.map((t) => within(t).getByText(/.+/).props.children)).toEqual(chips);
   const colours = tags.map((t) => StyleSheet.flatten(within(t).getByText(/.+/).props.style).color);
   expect(colours).toEqual(['#3F51B5', '#4CAF50', '#FF9800'].slice(0, chips.length));
+});
+
+test('the row card dims its price badge with the rest of the poster', () => {
+  render(<VideoListItem item={{ id: 3, name: 'n', film_type: 2 }} onTap={() => {}} />);
+  const poster = hostNodes(screen.toJSON()).find((n) => n.props.nativeID === 'video_list_item_3');
+  // Later siblings are drawn over earlier ones.
+  const layers = (poster?.children ?? []).map((c) => (typeof c === 'string' ? c : c.props.testID));
+  expect(layers.slice(-2)).toEqual(['video-list-item-badge', 'video-list-item-veil']);
+  expect(within(screen.getByTestId('video-list-item-badge')).getByText('VIP')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('video-list-item-veil').props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+  });
 });
 
 describe('TitleItem', () => {
@@ -179,6 +205,24 @@ describe('taps that open pages', () => {
     fireEvent.press(screen.getByText('تەۋسىيە'));
     expect(names()).toEqual(['/home', '/playlet/more']);
     expect(nav.current?.args).toBe('3');
+  });
+
+  test.each`
+    position     | time
+    ${8552000}   | ${'2:22:32'}
+    ${'307000'}  | ${'0:05:07'}
+    ${0}         | ${null}
+    ${undefined} | ${null}
+  `('the continue-watching card at position $position shows the time $time', ({ position, time }) => {
+    container.put(ConfigController, new ConfigController());
+    render(<VideoLineItem item={{ ...film, position }} />);
+    if (time === null) {
+      expect(screen.queryByText(/\d:\d\d:\d\d/)).toBeNull();
+      expect(screen.queryByTestId('icon-clock')).toBeNull();
+    } else {
+      expect(screen.getByText(time)).toBeTruthy();
+      expect(screen.getByTestId('icon-clock')).toBeTruthy();
+    }
   });
 
   test('the continue-watching card takes no space while the history is off', async () => {

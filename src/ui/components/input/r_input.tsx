@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 import { AppText } from '@/ui/components/app_text';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { currentTheme } from '@/ui/theme/use_app_theme';
+import { notePressInside, watchPressOutside } from './press_outside';
 import type { TextEditingController } from './text_editing_controller';
 
 export interface RInputProps {
@@ -18,7 +19,11 @@ export interface RInputProps {
   testID?: string;
 }
 
-/** The pill-shaped one-line field of the login and profile forms. */
+/**
+ * The pill-shaped one-line field of the login and profile forms. While it has the
+ * focus, a press anywhere outside it (its suffix and counter count as inside) closes
+ * the keyboard.
+ */
 export const RInput = observer(function RInput({
   controller,
   hintText,
@@ -29,12 +34,24 @@ export const RInput = observer(function RInput({
 }: RInputProps) {
   const theme = currentTheme();
   const hint = hintColorOf(theme);
+  const box = useRef<View>(null);
+  const unwatch = useRef<(() => void) | null>(null);
+  const stopWatching = () => {
+    unwatch.current?.();
+    unwatch.current = null;
+  };
+  useEffect(() => stopWatching, []);
   return (
-    <View>
+    <View ref={box} onTouchStart={notePressInside}>
       <View style={[styles.pill, { backgroundColor: theme.highlightColor }]}>
         <TextInput
           value={controller.text}
           onChangeText={controller.setText}
+          onFocus={() => {
+            stopWatching();
+            unwatch.current = watchPressOutside(() => box.current);
+          }}
+          onBlur={stopWatching}
           placeholder={hintText}
           placeholderTextColor={hint}
           keyboardType={keyboardType}
@@ -56,6 +73,7 @@ export const RInput = observer(function RInput({
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 100, paddingHorizontal: 30 },
-  field: { flex: 1, paddingVertical: 16, paddingHorizontal: 0 },
+  // No outline: the browser's focus ring would draw one round the bare field.
+  field: { flex: 1, paddingVertical: 16, paddingHorizontal: 0, outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', marginTop: 4, marginEnd: 12 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppText } from '@/ui/components/app_text';
-import { NewRefresher } from './new_refresh';
+import { NewRefresher, PULL_ROOM } from './new_refresh';
 import { NewRefreshController } from './new_refresh_controller';
 
 type Row = { id: number };
@@ -28,7 +28,10 @@ function setup(answers: (Row[] | null)[], enableLoad = true) {
   return { asked, paging };
 }
 
-/** Scrolls so that the end of a 1000-high content sits `gap` below a 600-high viewport. */
+/**
+ * Scrolls so that the end of a 1000-high content sits `gap` below a 600-high viewport
+ * (a negative gap pulls past the end, into the room the list keeps after its footer).
+ */
 async function scrollToEnd(gap: number, drag = true) {
   const list = screen.getByTestId('list');
   if (drag) fireEvent(list, 'scrollBeginDrag', { nativeEvent: {} });
@@ -37,10 +40,14 @@ async function scrollToEnd(gap: number, drag = true) {
       nativeEvent: {
         contentOffset: { x: 0, y: 400 - gap },
         layoutMeasurement: { width: 400, height: 600 },
-        contentSize: { width: 400, height: 1000 },
+        contentSize: { width: 400, height: 1000 + PULL_ROOM },
       },
     });
   });
+}
+
+async function letGo() {
+  await act(async () => fireEvent(screen.getByTestId('list'), 'scrollEndDrag', { nativeEvent: {} }));
 }
 
 test('the footer loads within 70 of the end and then shows the end of the list', async () => {
@@ -71,6 +78,37 @@ test('a failed page shows its text; a tap on the footer asks for the same page a
   await act(async () => fireEvent.press(screen.getByTestId('refresh-footer')));
   expect(asked).toEqual([2, 2]);
   expect(screen.getByText('تېخىمۇ كۆپكە ئېرىشىش!')).toBeTruthy();
+});
+
+test('after a failure, a pull of 70 past the end loads again when let go; a shorter one does not', async () => {
+  const { asked } = setup([null, null, rows(10, 4)]);
+  await scrollToEnd(0);
+  expect(asked).toEqual([2]);
+
+  await scrollToEnd(-30);
+  expect(screen.getByText('Pull to load')).toBeTruthy();
+  await letGo();
+  expect(asked).toEqual([2]);
+  expect(screen.getByText('قايتا ئېرىشىش!')).toBeTruthy();
+
+  await scrollToEnd(-69);
+  expect(screen.getByText('Pull to load')).toBeTruthy();
+  await scrollToEnd(-70, false);
+  expect(screen.getByText('Release ready')).toBeTruthy();
+  await letGo();
+  expect(asked).toEqual([2, 2]);
+
+  // Scrolling away from the end and back is the other way to try again.
+  await scrollToEnd(200);
+  await scrollToEnd(0);
+  expect(asked).toEqual([2, 2, 2]);
+
+  // "No more" stays whatever the pull.
+  await scrollToEnd(-80);
+  expect(screen.getByText('تۇگىدى!')).toBeTruthy();
+  expect(screen.queryByText('Release ready')).toBeNull();
+  await letGo();
+  expect(asked).toEqual([2, 2, 2]);
 });
 
 test('without load-more there is no footer and the end loads nothing', async () => {

@@ -6,6 +6,7 @@ import { LtrView } from '@/ui/components/direction/ltr_view';
 import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
+import { Fonts } from '@/ui/theme/fonts';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { episodeText, gridCaption, has, scoreText, textOf, yearText } from './card_fields';
 import { GradientBadge } from './video_vip_tag';
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   poster: { flex: 1 },
   year: { position: 'absolute', top: 6, left: 8 },
-  yearText: { color: '#FFFFFF', fontFamily: 'title', fontSize: 12, fontWeight: '700' },
+  yearText: { color: '#FFFFFF', fontFamily: Fonts.title, fontSize: 12, fontWeight: '700' },
   freeBadge: { position: 'absolute', top: 6, end: 6 },
   band: {
     position: 'absolute',
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   },
   bandFiller: { height: 2 },
   episodes: { color: '#FFFFFF', fontSize: 11, flexShrink: 1 },
-  score: { color: '#FFFFFF', fontFamily: 'title', fontSize: 11, fontWeight: '700' },
+  score: { color: '#FFFFFF', fontFamily: Fonts.title, fontSize: 11, fontWeight: '700' },
   tallName: { fontSize: 14 },
   caption: { fontSize: 10 },
 });

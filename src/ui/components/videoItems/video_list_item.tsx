@@ -29,11 +29,12 @@ export const VideoListItem = observer(function VideoListItem({ item, onTap }: { 
     <Pressable onPress={onTap} style={styles.row} testID="video-list-item">
       <View style={styles.poster} nativeID={heroTagOf(item, `video_list_item_${textOf(item, 'id')}`)}>
         <ImageView url={textOf(item, 'img')} width={140} height={90} fit="cover" />
-        <View style={styles.veil}>
-          <AppIcon name="play_circle_outline" size={30} color="#FFFFFF" />
-        </View>
-        <View style={styles.badge}>
+        <View style={styles.badge} testID="video-list-item-badge">
           <VideoVipTag filmType={item.film_type} />
+        </View>
+        {/* Drawn last: the veil dims the badge as well as the picture. */}
+        <View style={styles.veil} testID="video-list-item-veil">
+          <AppIcon name="play_circle_outline" size={30} color="#FFFFFF" />
         </View>
       </View>
       <View style={styles.body}>

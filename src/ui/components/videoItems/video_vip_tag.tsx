@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { AppText } from '@/ui/components/app_text';
 import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
+import { Fonts } from '@/ui/theme/fonts';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 
 /** The badge of a price kind: 1 paid, 2 VIP, anything else free; none when absent. */
@@ -8,7 +9,7 @@ export function vipTagOf(filmType: unknown): { text: string; font?: string } | n
   if (filmType === undefined || filmType === null) return null;
   const kind = typeof filmType === 'string' && filmType.trim() !== '' ? Number(filmType) : filmType;
   if (kind === 1) return { text: 'ھەقلىق' };
-  if (kind === 2) return { text: 'VIP', font: 'title' };
+  if (kind === 2) return { text: 'VIP', font: Fonts.title };
   return { text: 'ھەقسىز' };
 }
 
