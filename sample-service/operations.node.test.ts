@@ -1,4 +1,4 @@
-import { type SampleService, SMS_CODE, startSampleService, WECHAT_UID } from './src/server';
+import { EXPIRING_PHONE, type SampleService, SMS_CODE, startSampleService, WECHAT_UID } from './src/server';
 import { type Answer, call, smsLogin } from './test/http_client';
 
 let service: SampleService;
@@ -333,5 +333,75 @@ describe('a run remembers what users do', () => {
     expect(known.province).toBe(1);
     service.control.reset();
     expect(((await as(undefined).get('/v2/config?uid=')).json() as Record<string, unknown>).province).toBe(1);
+  });
+});
+
+describe('VIP packages', () => {
+  const lines = async (lan: string) =>
+    String(
+      ((await call(service.url, 'GET', api('/v2/config?uid='), { headers: { lan } })).json() as { vip_list: string })
+        .vip_list,
+    )
+      .split('\n')
+      .map((l) => l.split('|'));
+
+  test.each(['ug', 'zh'])(
+    '"vip_list" (%s) carries a line of too few fields and one of days that are no integer',
+    async (lan) => {
+      const fields = await lines(lan);
+      expect(fields.map((f) => f.length)).toEqual([5, 3, 5, 5, 5]);
+      expect(fields.map((f) => f[3])).toEqual(['30', undefined, '90', '7.5', '365']);
+      // The last line, which the client preselects, is sound.
+      expect(Number.isInteger(Number(fields[fields.length - 1][3]))).toBe(true);
+    },
+  );
+
+  test('an order of each sound package completes to a membership; the broken lines cannot be bought', async () => {
+    const { token: t, uid } = await smsLogin(service.url, '13800008888', SMS_CODE);
+    const me = as(t);
+    const order = (days: string, fee: string) =>
+      me.get(`/v2/my/app_buy_vip?users_uid=${uid}&total_fee=${fee}&days=${days}`);
+    for (const [days, fee] of [
+      ['7', '12.0'],
+      ['7.5', '12.0'],
+      ['15', '9.9'],
+    ]) {
+      expect((await order(days, fee)).status).toBe(400);
+    }
+    let total = 0;
+    for (const [days, fee] of [
+      ['30', '30.0'],
+      ['90', '78.0'],
+      ['365', '258.0'],
+    ]) {
+      const res = await order(days, fee);
+      expect(res.status).toBe(200);
+      expect((await call(service.url, 'POST', '/__control/pay', { body: {} })).status).toBe(200);
+      total += Number(days);
+    }
+    const info = (await me.get('/v2/my/userinfo')).json() as { expire_time: string };
+    const end = Date.parse(info.expire_time.replace(' ', 'T'));
+    expect(Math.round((end - Date.now()) / 86_400_000)).toBe(total);
+  });
+
+  test('a membership ending within the week pays 20 % less; a package of an overridden list can be bought', async () => {
+    const { token: t, uid } = await smsLogin(service.url, EXPIRING_PHONE, SMS_CODE);
+    const me = as(t);
+    const order = (days: number, fee: string) =>
+      me.get(`/v2/my/app_buy_vip?users_uid=${uid}&total_fee=${fee}&days=${days}`);
+    expect((await order(90, '62.4')).status).toBe(200);
+    expect((await order(90, '70')).status).toBe(400);
+    await call(service.url, 'POST', '/__control/config', { body: { config: { vip_list: 'سىناق|19.9|25|14|ئېچىش' } } });
+    expect((await order(30, '30.0')).status).toBe(400);
+    const res = await order(14, '15.92');
+    expect(res.status).toBe(200);
+    const before = Date.parse(
+      ((await me.get('/v2/my/userinfo')).json() as { expire_time: string }).expire_time.replace(' ', 'T'),
+    );
+    service.control.pay((res.json() as { prepay_id: string }).prepay_id);
+    const after = Date.parse(
+      ((await me.get('/v2/my/userinfo')).json() as { expire_time: string }).expire_time.replace(' ', 'T'),
+    );
+    expect(Math.round((after - before) / 86_400_000)).toBe(14);
   });
 });

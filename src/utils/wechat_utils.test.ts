@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { DeviceEventEmitter } from 'react-native';
 import { ConfigController } from '@/controller/config_controller';
 import { container, Loading } from '@/framework';
 import {
@@ -6,10 +7,11 @@ import {
   attributionChannel,
   RecordingAttributionChannel,
 } from '@/platform/attribution_channel';
+import { NativeWechatSdk } from '@/platform/wechat/native_wechat_sdk';
 import { ScriptedWechatSdk } from '@/platform/wechat/scripted_wechat_sdk';
 import { wechatSdk } from '@/platform/wechat/wechat_port';
 import type { WechatPayRequest } from '@/platform/wechat/wechat_sdk';
-import { WechatUtils } from './wechat_utils';
+import { type WechatSubscription, WechatUtils } from './wechat_utils';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));
 
@@ -17,6 +19,8 @@ const NOT_INSTALLED = 'تېلىفونغا ئۈندىدار قاچىلاپ سىن
 const LOGIN_FAILED = 'ئۈندىداردا كىرىش مەغلۇپ بولدى';
 
 let sdk: ScriptedWechatSdk;
+let bindingSub: WechatSubscription | undefined;
+type NativeCallback = (error: unknown, result?: unknown) => void;
 let attribution: RecordingAttributionChannel;
 
 /** What the overlay shows now. */
@@ -99,6 +103,78 @@ describe('authorisation answers', () => {
     sdk.deliver({ kind: 'auth', errCode: 0, errStr: '', code: 'for-binding', state: bindState });
     expect(login).toEqual(['for-login']);
     expect(binding).toEqual(['for-binding']);
+  });
+
+  // The login controller listens for its whole life; the binding dialog asks with its own handle.
+  test.each<[string, (state: string) => void, string[], string | null]>([
+    [
+      'a granted binding',
+      (state) => sdk.deliver({ kind: 'auth', errCode: 0, errStr: '', code: 'bind-code', state }),
+      ['binding:bind-code'],
+      null,
+    ],
+    [
+      'a refused binding',
+      (state) => sdk.deliver({ kind: 'auth', errCode: -4, errStr: 'denied', code: '', state }),
+      [],
+      LOGIN_FAILED,
+    ],
+    [
+      'a binding whose dialog closed before the answer',
+      (state) => {
+        bindingSub?.cancel();
+        sdk.deliver({ kind: 'auth', errCode: 0, errStr: '', code: 'late-code', state });
+      },
+      [],
+      null,
+    ],
+  ])('%s: the login does not act on it', async (_title, answer, expected, toast) => {
+    installedSdk();
+    const seen: string[] = [];
+    WechatUtils.initLoginListen((c) => seen.push(`login:${c}`));
+    bindingSub = WechatUtils.initLoginListen((c) => seen.push(`binding:${c}`));
+    expect(await WechatUtils.login(bindingSub)).toBe(true);
+    Loading.hideToast();
+    answer(lastState());
+    expect(seen).toEqual(expected);
+    expect(shown()).toBe(toast);
+  });
+
+  test('on the device, the state WeChat echoes takes the answer to the binding alone', async () => {
+    const native = {
+      registerApp: (_id: string, _link: string, cb: NativeCallback) => cb(null, true),
+      isWXAppInstalled: (cb: NativeCallback) => cb(null, true),
+      // WeChat answers after the request, echoing its state.
+      sendAuthRequest: (_scope: string, state: string, cb: NativeCallback) => {
+        cb(null, true);
+        setTimeout(() => {
+          DeviceEventEmitter.emit('WeChat_Resp', {
+            type: 'SendAuth.Resp',
+            errCode: 0,
+            code: `code-for-${state}`,
+            state,
+          });
+        }, 0);
+      },
+      pay: (_d: Record<string, string>, cb: NativeCallback) => cb(null),
+      shareWebpage: (_m: Record<string, string | number>, cb: NativeCallback) => cb(null, true),
+    };
+    // The adapter refuses to register without an app id.
+    process.env.EXPO_PUBLIC_WECHAT_APP_ID = 'wx-test-app';
+    try {
+      wechatSdk.use(new NativeWechatSdk(native, DeviceEventEmitter, { save: () => ({ uri: '', release() {} }) }));
+      const login: string[] = [];
+      const binding: string[] = [];
+      WechatUtils.initLoginListen((c) => login.push(c));
+      const sub = WechatUtils.initLoginListen((c) => binding.push(c));
+      await WechatUtils.login(sub);
+      await flush();
+      expect(login).toEqual([]);
+      expect(binding).toEqual([expect.stringMatching(/^code-for-wechat_login_[0-9a-f]{32}$/)]);
+    } finally {
+      WechatUtils.resetForTest();
+      delete process.env.EXPO_PUBLIC_WECHAT_APP_ID;
+    }
   });
 
   test('a request without an owner is answered to every subscriber', async () => {

@@ -1,15 +1,15 @@
 import * as Crypto from 'expo-crypto';
 import { isJsonMap, readString } from '@/apis/models/json_readers';
+import { ConfigController } from '@/controller/config_controller';
+import { container, Loading } from '@/framework';
+import { tr } from '@/locale/message';
 import {
   wechatAppId,
   wechatCorpId,
   wechatFilmRequestChannelUrl,
   wechatHelpChannelUrl,
   wechatUniversalLink,
-} from '@/config/settings';
-import { ConfigController } from '@/controller/config_controller';
-import { container, Loading } from '@/framework';
-import { tr } from '@/locale/message';
+} from '@/platform/build_settings';
 import { wechatSdk } from '@/platform/wechat/wechat_port';
 import type {
   WechatAuthResponse,

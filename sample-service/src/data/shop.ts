@@ -115,8 +115,43 @@ export const exchangeItemById = new Map(
   EXCHANGE_GROUPS.flatMap((g) => g.items.map((i) => [i.id, { ...i, itemType: g.itemType }])),
 );
 
-/** "name|price|originalPrice|days|buttonText" lines; the last line is the one preselected. */
+/**
+ * "name|price|originalPrice|days|buttonText" lines; the last line is the one preselected.
+ * Two lines are broken on purpose, as a real configuration may be: one has too few
+ * fields, one a number of days that is no integer. Neither can be bought.
+ */
 export const VIP_LIST: Record<'ug' | 'zh', string> = {
-  ug: ['بىر ئايلىق|30|45|30|ئېچىش', 'پەسىللىك|78|120|90|ئېچىش', 'يىللىق|258|360|365|ئېچىش'].join('\n'),
-  zh: ['月卡|30|45|30|开通', '季卡|78|120|90|开通', '年卡|258|360|365|开通'].join('\n'),
+  ug: [
+    'بىر ئايلىق|30|45|30|ئېچىش',
+    'سىناق|9.9|15',
+    'پەسىللىك|78|120|90|ئېچىش',
+    'ھەپتىلىك|12|18|7.5|ئېچىش',
+    'يىللىق|258|360|365|ئېچىش',
+  ].join('\n'),
+  zh: [
+    '月卡|30|45|30|开通',
+    '体验卡|9.9|15',
+    '季卡|78|120|90|开通',
+    '周卡|12|18|7.5|开通',
+    '年卡|258|360|365|开通',
+  ].join('\n'),
 };
+
+export interface VipPackage {
+  name: string;
+  price: number;
+  days: number;
+}
+
+/** The lines of a "vip_list" that can be bought: five fields or more, a price, and whole days. */
+export function parseVipList(text: string): VipPackage[] {
+  return text.split('\n').flatMap((line) => {
+    const f = line.split('|');
+    if (f.length < 5) return [];
+    const price = Number(f[1]);
+    if (f[1].trim() === '' || !Number.isFinite(price) || price < 0) return [];
+    if (!/^\d+$/.test(f[3].trim())) return [];
+    const days = Number(f[3]);
+    return days > 0 ? [{ name: f[0], price, days }] : [];
+  });
+}

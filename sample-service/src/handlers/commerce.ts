@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { type ApiRouter, checkUid, fail, paged, requireUser } from '../context';
-import { goodsById, VIP_LIST } from '../data/shop';
+import { type ApiRouter, type Ctx, checkUid, fail, paged, requireUser } from '../context';
+import { goodsById, parseVipList, type VipPackage } from '../data/shop';
 import { goodsItem } from '../records';
 import { HttpError, json } from '../router';
 import { localDateTime, type Order, type Payment, type ServiceState } from '../state';
+import { applyPatch, baseConfig } from './config';
 
 // VIP purchase, shop goods, orders and their WeChat payment parameters.
 
@@ -44,11 +45,10 @@ export function completePayment(state: ServiceState, prepayId: string): Payment 
   return payment;
 }
 
-function vipPackages(): { days: number; price: number }[] {
-  return VIP_LIST.ug.split('\n').map((line) => {
-    const f = line.split('|');
-    return { price: Number(f[1]), days: Number(f[3]) };
-  });
+/** The packages this user was offered: the "vip_list" of their configuration, overrides included. */
+function offeredPackages(ctx: Ctx): VipPackage[] {
+  const config = applyPatch(applyPatch(baseConfig(ctx), ctx.state.configPatch), ctx.state.configPatchLoggedIn);
+  return typeof config.vip_list === 'string' ? parseVipList(config.vip_list) : [];
 }
 
 function orderRecord(o: Order): Record<string, unknown> {
@@ -73,7 +73,7 @@ export function registerCommerce(r: ApiRouter): void {
     const days = ctx.query.requiredInt('days');
     const fee = ctx.query.number('total_fee');
     if (fee === undefined) throw new HttpError(400, '"total_fee" is required');
-    const pkg = vipPackages().find((p) => p.days === days);
+    const pkg = offeredPackages(ctx).find((p) => p.days === days);
     if (!pkg) throw new HttpError(400, 'no package of that many days');
     const allowed = [pkg.price, Math.round(pkg.price * 80) / 100];
     if (!allowed.some((a) => Math.abs(a - fee) < 0.005))

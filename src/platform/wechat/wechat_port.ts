@@ -1,13 +1,16 @@
+import { Platform } from 'react-native';
+import { hostWechatSdk } from './host_wechat_sdk';
 import { ScriptedWechatSdk } from './scripted_wechat_sdk';
 import type { WechatSdk } from './wechat_sdk';
 
+const inJest = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
+
 /**
- * The host's WeChat SDK, when the Android build ships an adapter for it. None is
- * installed in this build: the adapter plugs in here, and until it does the
- * stand-in answers (WeChat not installed).
+ * The host's WeChat SDK on Android; elsewhere (jest, the web build) the stand-in
+ * answers, which reports WeChat as not installed until scripted otherwise.
  */
 function hostAdapter(): WechatSdk | null {
-  return null;
+  return Platform.OS === 'android' && !inJest ? hostWechatSdk() : null;
 }
 
 let sdk: WechatSdk = hostAdapter() ?? new ScriptedWechatSdk();

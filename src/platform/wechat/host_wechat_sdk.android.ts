@@ -1,0 +1,1 @@
+export { hostWechatSdk } from './native_wechat_sdk';
