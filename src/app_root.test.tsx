@@ -1,3 +1,4 @@
+import { openStore } from '@test/store_fixture';
 import { act, render, screen as rtl } from '@testing-library/react-native';
 import { ConfigController } from '@/controller/config_controller';
 import { LifecycleController } from '@/controller/lifecycle_controller';
@@ -9,7 +10,6 @@ import { container, nav, reportToZone, runGuarded } from '@/framework';
 import { resetInitialBindingForTest } from '@/initial_binding';
 import { appLanguage, tr } from '@/locale/message';
 import { RouteObserver } from '@/routes/route_observer';
-import { openStore } from '../test/store_fixture';
 import { MyApp } from './app_root';
 
 async function renderRoot(stored: Record<string, unknown> = {}) {

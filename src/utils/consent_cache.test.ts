@@ -1,5 +1,5 @@
+import { openStore } from '@test/store_fixture';
 import { clock, kvStore } from '@/framework';
-import { openStore } from '../../test/store_fixture';
 import { ConsentCache, localIsoString } from './consent_cache';
 
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();

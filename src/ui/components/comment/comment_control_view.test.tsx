@@ -1,13 +1,15 @@
+import { bindLoginState } from '@test/app_state';
+import { openStore } from '@test/store_fixture';
 import { act, fireEvent, render, screen as rtl } from '@testing-library/react-native';
 import { AppConfig } from '@/config/app_config';
 import { container } from '@/framework';
 import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_store';
-import { openStore } from '../../../../test/store_fixture';
 import { COMMENT_HINT, CommentControlView } from './comment_control_view';
 import { CommentVideoDetailControlView } from './comment_video_detail_control_view';
 
 beforeEach(async () => {
   container.reset();
+  bindLoginState();
   await openStore();
   setSecureTokenStore(new MemoryTokenStore());
   AppConfig.resetForTest();

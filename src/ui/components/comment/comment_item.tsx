@@ -6,6 +6,7 @@ import { clock } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
+import { Fonts } from '@/ui/theme/fonts';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { CommentGlyph } from './comment_glyph';
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   vip: { backgroundColor: primarySwatch.primary, borderRadius: 4, paddingHorizontal: 4 },
-  vipText: { color: '#FFFFFF', fontFamily: 'title', fontSize: 10 },
+  vipText: { color: '#FFFFFF', fontFamily: Fonts.title, fontSize: 10 },
   content: { marginTop: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   time: { color: GREY },

@@ -1,3 +1,5 @@
+import { mountStack, settle, stackNames } from '@test/route_stack';
+import { openStore } from '@test/store_fixture';
 import { act, fireEvent, screen as rtl, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
@@ -6,8 +8,6 @@ import type { CommentRecord } from '@/apis/models/records';
 import { AppConfig } from '@/config/app_config';
 import { clock, nav, useRouteRecord } from '@/framework';
 import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_store';
-import { mountStack, settle, stackNames } from '../../../../test/route_stack';
-import { openStore } from '../../../../test/store_fixture';
 import { CommentController, REPLY_FAILED } from './comment_controller';
 import { CommentListView } from './comment_list_view';
 import { CommentListViewManager } from './comment_list_view_manager';

@@ -1,8 +1,8 @@
+import { mountStack, settle, stackNames } from '@test/route_stack';
+import { openStore } from '@test/store_fixture';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { kvStore } from '@/framework';
-import { mountStack, settle, stackNames } from '../../../../test/route_stack';
-import { openStore } from '../../../../test/store_fixture';
 import { AppGuide, GUIDE_SHOWN_KEY } from './app_guide';
 import { homeGuideItems } from './home_guide_items';
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { screen } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
+import { Fonts } from '@/ui/theme/fonts';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 
 const frameIcon = require('../../../../assets/icon/frame.png');
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   gap: { width: 16 },
-  text: { flex: 1, fontWeight: '700', fontFamily: 'tor' },
+  text: { flex: 1, fontWeight: '700', fontFamily: Fonts.tor },
 });

@@ -1,7 +1,7 @@
+import { mountStack, settle, stackNames } from '@test/route_stack';
 import { act, fireEvent, screen as rtl } from '@testing-library/react-native';
 import { nav } from '@/framework';
 import { navigationRef } from '@/framework/navigator_view';
-import { mountStack, settle, stackNames } from '../../../../test/route_stack';
 import { QivUpdateDialog } from './qiv_update_dialog';
 
 let updates: number;

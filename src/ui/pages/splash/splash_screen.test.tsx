@@ -1,3 +1,4 @@
+import { openStore } from '@test/store_fixture';
 import { act, fireEvent, render, screen as rtl } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { ConfigApi } from '@/apis/config_api';
@@ -14,7 +15,6 @@ import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_s
 import { QivRouteConfig } from '@/routes/route_config';
 import { RouteObserver } from '@/routes/route_observer';
 import { AppText } from '@/ui/components/app_text';
-import { openStore } from '../../../../test/store_fixture';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));
 jest.mock('@/apis/index_api', () => ({ IndexApi: { getUserInfo: jest.fn() } }));

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '@/config/app_config';
-import { serviceHost } from '@/config/settings';
 import { ConfigController } from '@/controller/config_controller';
 import { container, kvStore, nav, screen, timers } from '@/framework';
 import { appExit } from '@/platform/app_exit';
+import { serviceHost } from '@/platform/build_settings';
 import { connectivity } from '@/platform/connectivity';
 import { offAllHome } from '@/routes/route_config';
 import { DemoMainScreen } from '@/ui/pages/demo/demo_main_screen';

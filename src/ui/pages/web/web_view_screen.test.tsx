@@ -1,3 +1,4 @@
+import { bindLoginState } from '@test/app_state';
 import { act, fireEvent, render, screen as rtl } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { container, nav, RouteContext } from '@/framework';
@@ -30,6 +31,7 @@ function openWeb(args?: unknown) {
 
 beforeEach(() => {
   container.reset();
+  bindLoginState();
   nav.reset();
   nav.registerPages([
     { name: '/home', page: Home },
