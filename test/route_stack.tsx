@@ -24,6 +24,11 @@ export async function mountStack(page: ComponentType = HomePage, extra: PageEntr
   Loading.hideToast();
   Loading.dismiss();
   nav.registerPages([{ name: '/home', page }, ...extra]);
+  await renderNavigator();
+}
+
+/** Pushes "/home" and renders the navigator with the toast overlay above, at a phone's size. */
+export async function renderNavigator(): Promise<void> {
   void nav.toNamed('/home');
   render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -1,22 +1,18 @@
 import { freshAppState } from '@test/app_state';
-import { settle, stackNames } from '@test/route_stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { renderNavigator, settle, stackNames } from '@test/route_stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IndexApi } from '@/apis/index_api';
 import { AppConfig } from '@/config/app_config';
 import { ConfigController } from '@/controller/config_controller';
 import { ThemeController } from '@/controller/theme_controller';
 import { UserController } from '@/controller/user_controller';
 import { clock, container, nav } from '@/framework';
-import { AppNavigator } from '@/framework/navigator_view';
-import { OverlayView } from '@/framework/overlay_view';
 import { AppText } from '@/ui/components/app_text';
 import { EXIT_HINT, HomeMainController } from './controller/home_main_controller';
 import { HomeMainPage } from './home_main_screen';
 import { homeNavItems } from './home_tabs';
 
-const metrics = { frame: { x: 0, y: 0, width: 430, height: 932 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const DAY = 86_400_000;
 const AD = { img: 'http://127.0.0.1:9/ad.png', target: '/search', params: '{"q":"ad"}' };
 
@@ -72,14 +68,7 @@ async function mountShell(setup: Setup = {}): Promise<void> {
     { name: '/vip', page: Stub },
     { name: '/search', page: Stub },
   ]);
-  void nav.toNamed('/home');
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppNavigator />
-      <OverlayView />
-    </SafeAreaProvider>,
-  );
-  await settle();
+  await renderNavigator();
 }
 
 const bottomBar = () => screen.queryByTestId('home-bottom-bar');
