@@ -1,7 +1,17 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
-import type { SystemBarStyle } from '@/ui/theme/my_theme_data';
+
+export type Brightness = 'light' | 'dark';
+
+export interface SystemBarStyle {
+  navigationBarColor: string;
+  navigationBarDividerColor: string;
+  navigationBarIcons: Brightness;
+  statusBarColor: string;
+  statusBarIcons: Brightness;
+  statusBarBrightness?: Brightness;
+}
 
 /** Sets the colours of the status and navigation bars; only Android has both. */
 export interface SystemBarsPort {

@@ -1,9 +1,13 @@
-import { nav, type PageEntry } from '@/framework';
+import type { PageEntry } from '@/framework';
+import type { RouteName } from '@/routes/route_map';
 import { HomeBinding } from '@/ui/pages/main/home_binding';
 import { HomeMainPage } from '@/ui/pages/main/home_main_screen';
 import { SplashPage } from '@/ui/pages/splash/splash_screen';
 import { WebViewBinding } from '@/ui/pages/web/web_view_binding';
 import { WebViewPage } from '@/ui/pages/web/web_view_screen';
+
+/** Every route of the table is a route of the typed map. */
+type TableEntry = PageEntry & { name: RouteName };
 
 /** The named routes of the app, in table order. */
 export class QivRouteConfig {
@@ -14,13 +18,7 @@ export class QivRouteConfig {
       { name: '/splash', page: SplashPage },
       { name: '/home', page: HomeMainPage, binding: HomeBinding },
       { name: '/web', page: WebViewPage, binding: WebViewBinding.dependencies },
-    ];
+    ] satisfies TableEntry[];
     return QivRouteConfig.pages;
   }
-}
-
-/** Replaces the whole stack, dialogs included, by the home shell. */
-export function offAllHome(): void {
-  if (!nav.hasNavigator) return;
-  void nav.offAllNamed('/home');
 }

@@ -1,4 +1,6 @@
 import { nav } from '@/framework';
+import { isRouteName } from '@/routes/route_map';
+import { Log } from '@/utils/wek_log';
 
 export interface ServerLink {
   target?: unknown;
@@ -35,14 +37,20 @@ export function linkTarget(link: ServerLink): string {
 }
 
 /**
- * Opens the route a server record names in "target" with its decoded "params". A link
- * without a target, or whose "params" are not an object, opens nothing: a half-read
- * link would open its page with the wrong arguments.
+ * Opens the route a server record names in "target" with its decoded "params", by name: the
+ * login gates of the pages' own entries do not apply (the sites that want a login ask for it
+ * before they call this). A link without a target, to a route the
+ * app does not know, or whose "params" are not an object, opens nothing: a half-read link would
+ * open its page with the wrong arguments.
  */
 export function openServerLink(link: ServerLink, options: ServerLinkOptions = {}): Promise<unknown> {
   const args = decodeLinkParams(link.params);
   const target = linkTarget(link);
   if (!target || args === undefined) return Promise.resolve(undefined);
   if (args === null && !options.nullAsEmpty) return Promise.resolve(undefined);
+  if (!isRouteName(target)) {
+    Log.w(`server link to an unknown route ${JSON.stringify(target.slice(0, 80))}`);
+    return Promise.resolve(undefined);
+  }
   return nav.toNamed(target, args ?? {});
 }

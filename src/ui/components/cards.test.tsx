@@ -6,6 +6,7 @@ import { AppConfig } from '@/config/app_config';
 import { setLoginSheetOpener } from '@/config/login_sheet';
 import { ConfigController } from '@/controller/config_controller';
 import { container, nav } from '@/framework';
+import { openRoute } from '@/routes/route_map';
 import { AppText } from '@/ui/components/app_text';
 import { TitleItem } from '@/ui/components/title_item/title_item';
 import { VideoGridView } from '@/ui/components/video_grid_view/video_grid_view';
@@ -15,7 +16,6 @@ import { VideoLineItem } from '@/ui/components/videoItems/video_line_item';
 import { VideoListItem } from '@/ui/components/videoItems/video_list_item';
 import { VideoVipTag } from '@/ui/components/videoItems/video_vip_tag';
 import { VideoMenu } from '@/ui/components/videoMenu/video_menu';
-import { VideoDetailScreen } from '@/ui/pages/video/detail/video_detail_screen';
 
 function hostNodes(tree: ReturnType<typeof screen.toJSON>): ReactTestRendererJSON[] {
   const out: ReactTestRendererJSON[] = [];
@@ -194,8 +194,8 @@ describe('taps that open pages', () => {
 
   test('a film opened from a film page takes its place', async () => {
     await logIn();
-    VideoDetailScreen.go(film);
-    VideoDetailScreen.go(drama);
+    void openRoute('/video/detail', film);
+    void openRoute('/video/detail', drama);
     expect(names()).toEqual(['/home', '/video/detail']);
     expect(nav.current?.args).toBe(drama);
   });

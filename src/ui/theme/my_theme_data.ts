@@ -1,8 +1,9 @@
 import type { TextStyle } from 'react-native';
+import type { Brightness, SystemBarStyle } from '@/platform/system_bars';
 import { argb } from './argb';
 import { Fonts } from './fonts';
 
-export type Brightness = 'light' | 'dark';
+export type { Brightness };
 
 /** The orange swatch shared by both themes. */
 export const primarySwatch = {
@@ -43,14 +44,7 @@ export type TextRole =
 
 export type TextTheme = Record<TextRole, TextStyle>;
 
-export interface SystemBarStyle {
-  navigationBarColor: string;
-  navigationBarDividerColor: string;
-  navigationBarIcons: Brightness;
-  statusBarColor: string;
-  statusBarIcons: Brightness;
-  statusBarBrightness?: Brightness;
-}
+export type { SystemBarStyle };
 
 export interface AppBarTheme {
   backgroundColor: string;

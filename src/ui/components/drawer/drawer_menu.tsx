@@ -7,13 +7,13 @@ import { openLoginSheet } from '@/config/login_sheet';
 import { ConfigController } from '@/controller/config_controller';
 import { ThemeController, ThemeMode } from '@/controller/theme_controller';
 import { UserController } from '@/controller/user_controller';
-import { container, nav } from '@/framework';
+import { nav, useController } from '@/framework';
+import { openRoute } from '@/routes/route_map';
 import { AppIcon, type AppIconName } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { useTextDirection } from '@/ui/components/direction/text_direction';
 import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { ImageView } from '@/ui/components/image/image_view';
-import { SettingsScreen } from '@/ui/pages/main/me/settings_screen';
 import { argb } from '@/ui/theme/argb';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { homeDrawer } from './drawer_host';
@@ -52,8 +52,7 @@ const WEB_ACTIVE_THUMB = { activeThumbColor: WHITE } as object;
 // react-native-web reads start and end by this attribute, which the native view props lack.
 const WEB_LTR = { dir: 'ltr' } as object;
 
-function showQualityDialog(): void {
-  const config = container.find(ConfigController);
+function showQualityDialog(config: ConfigController): void {
   void nav.dialog(() => (
     <OptionDialog
       title={DrawerTexts.quality}
@@ -68,8 +67,7 @@ function showQualityDialog(): void {
   ));
 }
 
-function showThemeDialog(): void {
-  const themes = container.find(ThemeController);
+function showThemeDialog(themes: ThemeController): void {
   void nav.dialog(() => (
     <OptionDialog
       title={DrawerTexts.themeDialog}
@@ -85,7 +83,7 @@ function showThemeDialog(): void {
 }
 
 const UserHeader = observer(function UserHeader() {
-  const user = container.find(UserController);
+  const user = useController(UserController);
   const login = user.isLogin;
   const avatar = login ? readString(user.userInfo, 'avatar', '') : '';
   const name = login ? readString(user.userInfo, 'username', '') || DrawerTexts.defaultName : DrawerTexts.login;
@@ -199,8 +197,8 @@ function Divider() {
  * state: every entry reads and writes the global controllers, and none closes the drawer.
  */
 export const DrawerMenu = observer(function DrawerMenu() {
-  const config = container.find(ConfigController);
-  const themes = container.find(ThemeController);
+  const config = useController(ConfigController);
+  const themes = useController(ThemeController);
   const theme = currentTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const themeShort = THEME_CHOICES.find((c) => c.mode === themes.themeMode)?.short ?? '';
@@ -244,10 +242,10 @@ export const DrawerMenu = observer(function DrawerMenu() {
           icon="hd"
           title={DrawerTexts.quality}
           trailingText={config.videoQuality}
-          onPress={showQualityDialog}
+          onPress={() => showQualityDialog(config)}
         />
         <DrawerRow icon="tv" title={DrawerTexts.tv} />
-        <DrawerRow icon="settings" title={DrawerTexts.settings} onPress={() => void SettingsScreen.go()} />
+        <DrawerRow icon="settings" title={DrawerTexts.settings} onPress={() => void openRoute('/settings')} />
         <Divider />
         <HighlightBox
           testID="drawer-normal-mode"
@@ -262,7 +260,12 @@ export const DrawerMenu = observer(function DrawerMenu() {
           <AppText style={styles.boxText}>{DrawerTexts.teenMode}</AppText>
         </HighlightBox>
         <Divider />
-        <DrawerRow icon="brightness_6" title={DrawerTexts.theme} trailingText={themeShort} onPress={showThemeDialog} />
+        <DrawerRow
+          icon="brightness_6"
+          title={DrawerTexts.theme}
+          trailingText={themeShort}
+          onPress={() => showThemeDialog(themes)}
+        />
       </ScrollView>
     </View>
   );

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { openRoute } from '@/routes/route_map';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { FrostedView } from '@/ui/components/blur/frosted_view';
-import { SearchScreen } from '@/ui/pages/search/search_screen';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 
 export const SEARCH_TEXT = 'ئىزدەش';
@@ -29,7 +29,7 @@ export const SearchView = observer(function SearchView({ margin, type, blurTarge
     <Pressable
       testID="search-view"
       accessibilityRole="search"
-      onPress={() => void SearchScreen.go()}
+      onPress={() => void openRoute('/search')}
       style={{ margin }}
     >
       <FrostedView

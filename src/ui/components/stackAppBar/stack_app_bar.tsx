@@ -4,10 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, type RefObject, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { openRoute } from '@/routes/route_map';
 import { FrostedView } from '@/ui/components/blur/frosted_view';
 import { LtrView } from '@/ui/components/direction/ltr_view';
 import { SearchView } from '@/ui/components/search/search_view';
-import { CoinScreen } from '@/ui/pages/coin/coin_screen';
 
 const coinIcon = require('../../../../assets/img/frame.png');
 const miniLogo = require('../../../../assets/img/mini_logo.png');
@@ -54,7 +54,7 @@ export function StackAppBar({ height, onLogoTap, bottom, blurTarget }: StackAppB
                 testID="stack-app-bar-coin"
                 accessibilityRole="button"
                 hitSlop={6}
-                onPress={() => void CoinScreen.go()}
+                onPress={() => void openRoute('/coin')}
               >
                 <Image source={coinIcon} style={styles.coin} contentFit="contain" />
               </Pressable>

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '@/apis/models/json_readers';
 import { ConfigController } from '@/controller/config_controller';
-import { container } from '@/framework';
+import { useOptionalController } from '@/framework';
+import { openRoute } from '@/routes/route_map';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { Glyph } from '@/ui/components/glyph/glyph';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
-import { VideoDetailScreen } from '@/ui/pages/video/detail/video_detail_screen';
 import { kDefBox } from '@/ui/theme/constants';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { heroTagOf, numberOf, textOf } from './card_fields';
@@ -32,13 +32,12 @@ export function resumeTimeText(item: JsonMap): string | null {
 /** The continue-watching card; it takes no space while the viewing history is switched off. */
 export const VideoLineItem = observer(function VideoLineItem({ item }: { item: JsonMap }) {
   const theme = currentTheme();
-  const config = container.tryFind(ConfigController);
-  void config?.updateTick;
+  const config = useOptionalController(ConfigController);
   if (config?.historyEnabled !== true) return null;
   const hint = hintColorOf(theme);
   const time = resumeTimeText(item);
   return (
-    <Pressable onPress={() => VideoDetailScreen.go(item)} style={styles.card} testID="video-line-item">
+    <Pressable onPress={() => void openRoute('/video/detail', item)} style={styles.card} testID="video-line-item">
       <View style={[kDefBox(theme), styles.panel]}>
         <View style={styles.line}>
           <AppText style={styles.name} numberOfLines={1}>

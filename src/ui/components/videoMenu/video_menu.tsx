@@ -1,8 +1,8 @@
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { openRoute } from '@/routes/route_map';
 import { AppText } from '@/ui/components/app_text';
 import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
-import { PlayletMoreScreen } from '@/ui/pages/main/playlet/playlet_more_screen';
 
 export interface VideoMenuItem {
   /** An asset of the app, as `require` gives it. */
@@ -29,7 +29,7 @@ export function VideoMenu({ items = videoMenuItems }: { items?: readonly VideoMe
       {items.map((item) => (
         <Pressable
           key={item.id}
-          onPress={() => void PlayletMoreScreen.go(item.id)}
+          onPress={() => void openRoute('/playlet/more', item.id)}
           style={styles.entry}
           accessibilityRole="button"
         >

@@ -4,11 +4,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { JsonMap } from '@/apis/models/json_readers';
 import { HERO_TAG } from '@/apis/models/records';
+import { openRoute } from '@/routes/route_map';
 import { TitleItem } from '@/ui/components/title_item/title_item';
 import { isShortDrama, recordsOf, textOf } from '@/ui/components/videoItems/card_fields';
 import { VideoGridItem } from '@/ui/components/videoItems/video_grid_item';
-import { VideoDetailScreen } from '@/ui/pages/video/detail/video_detail_screen';
-import { PlayletPlayerScreen } from '@/ui/pages/video/playlet/playlet_player_screen';
 import { gridColumns } from '@/utils/grid_delegate_height';
 
 export interface VideoGridViewProps {
@@ -23,8 +22,15 @@ const SPACING = 10;
 
 /** Opens a catalogue record: short dramas in their player, everything else on the film page. */
 export function openCatalogueItem(item: JsonMap): void {
-  if (isShortDrama(item)) PlayletPlayerScreen.go(item);
-  else VideoDetailScreen.go(item);
+  void openRoute(isShortDrama(item) ? '/playlet-player' : '/video/detail', item);
+}
+
+/** The tag travels with the record to the page a tap opens; the host's list may be observable. */
+function openTagged(item: JsonMap, tag: string): void {
+  runInAction(() => {
+    if (item[HERO_TAG] !== tag) item[HERO_TAG] = tag;
+  });
+  openCatalogueItem(item);
 }
 
 /** A titled grid of catalogue cards that takes the height of its content. */
@@ -37,13 +43,6 @@ export const VideoGridView = observer(function VideoGridView({
 }: VideoGridViewProps) {
   const columns = gridColumns(useWindowDimensions().width, 114);
   const records = recordsOf(items);
-  // The tag travels with the record to the page a tap opens; the host's list may be observable.
-  runInAction(() =>
-    records.forEach((item, i) => {
-      const tag = `video_grid_item_${textOf(item, 'id')}_${title}_${i}_`;
-      if (item[HERO_TAG] !== tag) item[HERO_TAG] = tag;
-    }),
-  );
   const rows: JsonMap[][] = [];
   for (let i = 0; i < records.length; i += columns) rows.push(records.slice(i, i + columns));
   return (
@@ -57,7 +56,14 @@ export const VideoGridView = observer(function VideoGridView({
               return (
                 <View key={c} style={styles.cell}>
                   {item && (
-                    <VideoGridItem item={item} onTap={() => openCatalogueItem(item)} showDramaLabel twoLineCaption />
+                    <VideoGridItem
+                      item={item}
+                      onTap={() =>
+                        openTagged(item, `video_grid_item_${textOf(item, 'id')}_${title}_${r * columns + c}_`)
+                      }
+                      showDramaLabel
+                      twoLineCaption
+                    />
                   )}
                 </View>
               );

@@ -1,9 +1,7 @@
-import { nav } from '@/framework';
+import { openRoute } from '@/routes/route_map';
 
 /** The search page; the page itself comes with the search area. */
 export const SearchScreen = {
   /** Opens "/search" without arguments. */
-  go(): Promise<unknown> {
-    return nav.toNamed('/search');
-  },
+  go: (): Promise<unknown> => openRoute('/search'),
 };

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen as rtl } from '@testing-library/react-na
 import { DeviceEventEmitter } from 'react-native';
 import { ConfigApi } from '@/apis/config_api';
 import { IndexApi } from '@/apis/index_api';
-import { MyApp } from '@/app_root';
+import { MyApp, startApp } from '@/app_root';
 import { AppConfig } from '@/config/app_config';
 import { ThemeMode } from '@/controller/theme_controller';
 import { container, kvStore, Loading, nav } from '@/framework';
@@ -13,13 +13,15 @@ import { appExit, RecordingAppExit } from '@/platform/app_exit';
 import { connectivity } from '@/platform/connectivity';
 import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_store';
 import { QivRouteConfig } from '@/routes/route_config';
+import { isRouteName, type RouteName } from '@/routes/route_map';
 import { RouteObserver } from '@/routes/route_observer';
 import { AppText } from '@/ui/components/app_text';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));
 jest.mock('@/apis/index_api', () => ({ IndexApi: { getUserInfo: jest.fn() } }));
 
-// The demo variant comes later; a stand-in shows where the start went.
+// Stand-in: `DemoMainScreen.go` until the demo variant's root exists; it replaces the stack by a
+// page labelled "demo variant", as the real root will.
 jest.mock('@/ui/pages/demo/demo_main_screen', () => {
   const { nav } = jest.requireActual('@/framework');
   const { AppText } = jest.requireActual('@/ui/components/app_text');
@@ -27,18 +29,40 @@ jest.mock('@/ui/pages/demo/demo_main_screen', () => {
   return { DemoMainScreen: { go: () => nav.offAll(DemoMain, { name: 'DemoMain' }) } };
 });
 
-// So do the home shell and the downloads page: stand-ins join the route table here.
-QivRouteConfig.getAppPages.push(
-  { name: '/home', page: () => <AppText>home shell</AppText> },
-  { name: '/video/download', page: () => <AppText>downloads</AppText> },
-);
+/**
+ * The start runs over the app's own route table. A route the table holds keeps its entry and
+ * binding and only shows a label instead of its page; a route the table does not hold yet gets a
+ * stand-in entry, which the real one takes over as soon as it joins the table.
+ */
+function labelRoute(name: RouteName, label: string, mustExist: boolean): void {
+  const table = QivRouteConfig.getAppPages;
+  const page = () => <AppText>{label}</AppText>;
+  const at = table.findIndex((entry) => entry.name === name);
+  if (at >= 0) table[at] = { ...table[at], page };
+  else if (mustExist) throw new Error(`the route table lost ${name}`);
+  else table.push({ name, page });
+}
+// The home shell's own tests try its page; here the label shows that the start reached it.
+labelRoute('/home', 'home shell', true);
+// Stand-in: "/video/download" until the downloads page joins the table.
+labelRoute('/video/download', 'downloads', false);
 
 const getConfig = ConfigApi.getConfig as jest.Mock;
 const getUserInfo = IndexApi.getUserInfo as jest.Mock;
 
 let exit: RecordingAppExit;
 
-const stack = () => nav.routes.map((r) => r.name);
+/**
+ * The names on the stack; a start that pushed a name the map does not know, and so went nowhere,
+ * fails here (the demo variant's root is the one page outside the map).
+ */
+const stack = () => {
+  const names = nav.routes.map((r) => r.name);
+  for (const name of names) {
+    if (name !== 'DemoMain' && name !== '/agreement') expect(isRouteName(name)).toBe(true);
+  }
+  return names;
+};
 
 async function advance(ms: number) {
   await act(async () => {
@@ -50,9 +74,9 @@ async function advance(ms: number) {
 async function start(stored: Record<string, unknown>, online: boolean) {
   connectivity.use({ current: async () => (online ? 'wifi' : 'none'), subscribe: () => () => {} });
   const data = await openStore(stored);
-  render(
-    <MyApp themeMode={ThemeMode.system} routeObserver={new RouteObserver()} designSize={{ width: 430, height: 932 }} />,
-  );
+  const routeObserver = new RouteObserver();
+  startApp(routeObserver);
+  render(<MyApp themeMode={ThemeMode.system} routeObserver={routeObserver} designSize={{ width: 430, height: 932 }} />);
   await advance(0);
   return async (key: string) => {
     await kvStore.flush();

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '@/config/app_config';
 import { ConfigController } from '@/controller/config_controller';
-import { container, kvStore, nav, screen, timers } from '@/framework';
+import { kvStore, nav, screen, timers, useController } from '@/framework';
 import { appExit } from '@/platform/app_exit';
 import { serviceHost } from '@/platform/build_settings';
 import { connectivity } from '@/platform/connectivity';
-import { offAllHome } from '@/routes/route_config';
+import { offAllHome } from '@/routes/route_map';
 import { DemoMainScreen } from '@/ui/pages/demo/demo_main_screen';
 import { DownloadVideoScreen } from '@/ui/pages/video/download/download_video_screen';
 import { WebViewPage } from '@/ui/pages/web/web_view_screen';
@@ -33,13 +33,10 @@ async function isOffline(): Promise<boolean> {
 
 /** Decides where the app starts: consent on the first launch, then the region or the stored answer. */
 export class _SplashPageState {
-  private readonly configController: ConfigController;
   private started = false;
   private mounted = 0;
 
-  constructor() {
-    this.configController = container.find(ConfigController);
-  }
+  constructor(private readonly configController: ConfigController) {}
 
   /** The page is on screen; counted so that a remount (development double effects) keeps one start. */
   attach(): () => void {
@@ -112,7 +109,8 @@ export class _SplashPageState {
 /** The first page: the logo on the page background while the app decides where to start. */
 export const SplashPage = observer(function SplashPage() {
   const theme = currentTheme();
-  const [state] = useState(() => new _SplashPageState());
+  const config = useController(ConfigController);
+  const [state] = useState(() => new _SplashPageState(config));
   useEffect(() => state.attach(), [state]);
   // The same look as the boot screen before it, so the hand-over does not show.
   return <SplashView backgroundColor={theme.scaffoldBackground} logoSize={screen.w(220)} />;

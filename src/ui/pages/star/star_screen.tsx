@@ -1,8 +1,6 @@
-import { nav } from '@/framework';
+import { openRoute } from '@/routes/route_map';
 
 /** The star list; the page itself comes with the star pages. */
 export const StarScreen = {
-  go(): Promise<unknown> {
-    return nav.toNamed('/star/list');
-  },
+  go: (): Promise<unknown> => openRoute('/star/list'),
 };

@@ -1,8 +1,6 @@
-import { nav } from '@/framework';
+import { openRoute } from '@/routes/route_map';
 
 /** The downloaded videos; its page comes with the playback area. */
 export const DownloadVideoScreen = {
-  go(): Promise<unknown> {
-    return nav.toNamed('/video/download');
-  },
+  go: (): Promise<unknown> => openRoute('/video/download'),
 };
