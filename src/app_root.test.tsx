@@ -10,16 +10,15 @@ import { container, nav, reportToZone, runGuarded } from '@/framework';
 import { resetInitialBindingForTest } from '@/initial_binding';
 import { appLanguage, tr } from '@/locale/message';
 import { RouteObserver } from '@/routes/route_observer';
-import { MyApp } from './app_root';
+import { MyApp, startApp } from './app_root';
 
 async function renderRoot(stored: Record<string, unknown> = {}) {
   await openStore(stored);
+  const routeObserver = new RouteObserver();
+  // As start-up does: the binding and the first route before the root's first build.
+  startApp(routeObserver);
   render(
-    <MyApp
-      themeMode={storedThemeMode()}
-      routeObserver={new RouteObserver()}
-      designSize={{ width: 430, height: 932 }}
-    />,
+    <MyApp themeMode={storedThemeMode()} routeObserver={routeObserver} designSize={{ width: 430, height: 932 }} />,
   );
 }
 
@@ -79,9 +78,15 @@ describe('application root', () => {
     expect(rtl.getByTestId('app-root', { includeHiddenElements: true })).toHaveStyle({ direction: 'ltr' });
   });
 
-  test('starts right to left in Uyghur', async () => {
+  test('starts right to left in Uyghur, and follows a change of language at run time', async () => {
     await renderRoot();
-    expect(rtl.getByTestId('app-root', { includeHiddenElements: true })).toHaveStyle({ direction: 'rtl' });
+    const root = () => rtl.getByTestId('app-root', { includeHiddenElements: true });
+    expect(root()).toHaveStyle({ direction: 'rtl' });
+    act(() => container.find(LocaleController).change('zh'));
+    expect(root()).toHaveStyle({ direction: 'ltr' });
+    expect(tr('tab.home')).toBe('首页');
+    act(() => container.find(LocaleController).change('ug'));
+    expect(root()).toHaveStyle({ direction: 'rtl' });
   });
 });
 

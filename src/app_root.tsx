@@ -1,18 +1,18 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
-import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocaleController } from '@/controller/locale_controller';
 import { ThemeController, type ThemeMode } from '@/controller/theme_controller';
-import { container, Loading, nav, type Size, screen } from '@/framework';
+import { Loading, nav, type Size, screen, useController } from '@/framework';
 import { AppNavigator } from '@/framework/navigator_view';
 import { OverlayView, SnackbarView } from '@/framework/overlay_view';
 import { runInitialBinding } from '@/initial_binding';
-import { appLanguage } from '@/locale/message';
+import { currentLanguageCode } from '@/locale/message';
 import { QivRouteConfig } from '@/routes/route_config';
+import { openRoute, type RouteName } from '@/routes/route_map';
 import type { RouteObserver } from '@/routes/route_observer';
 import { BlurBackdrop } from '@/ui/components/blur/blur_backdrop';
 import { DirectionBox } from '@/ui/components/direction/direction_box';
@@ -20,7 +20,7 @@ import { GestureRoot } from '@/ui/components/gesture_root';
 import { notePressAnywhere } from '@/ui/components/input/press_outside';
 import type { AppTheme } from '@/ui/theme/my_theme_data';
 
-export const INITIAL_ROUTE = '/splash';
+export const INITIAL_ROUTE: RouteName = '/splash';
 
 export interface MyAppProps {
   themeMode: ThemeMode;
@@ -42,22 +42,22 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** The root view: screen adaptation, theme, text direction, the navigator and the overlay above it. */
-export const MyApp = observer(function MyApp({ routeObserver, designSize }: MyAppProps) {
-  // The initial binding runs once, before the first route is built.
-  useMemo(() => {
-    runInitialBinding(routeObserver);
-    nav.registerPages(QivRouteConfig.getAppPages);
-    if (nav.routes.length === 0) void nav.toNamed(INITIAL_ROUTE);
-  }, [routeObserver]);
+/**
+ * Runs once before the root is first shown: the global controllers in their order, the
+ * route table and the first route. Start-up calls it just before it hands `MyApp` its props.
+ */
+export function startApp(routeObserver: RouteObserver): void {
+  runInitialBinding(routeObserver);
+  nav.registerPages(QivRouteConfig.getAppPages);
+  if (nav.routes.length === 0) void openRoute(INITIAL_ROUTE);
+}
 
+/** The root view: screen adaptation, theme, text direction, the navigator and the overlay above it. */
+export const MyApp = observer(function MyApp({ designSize }: MyAppProps) {
   const window = useWindowDimensions();
-  const theme = container.find(ThemeController).theme;
-  const locale = container.find(LocaleController);
-  // The direction follows the controller's update signal and the app's language.
-  void locale.updateTick;
-  void appLanguage.code;
-  const direction = untracked(() => locale.direction);
+  const theme = useController(ThemeController).theme;
+  const direction = useController(LocaleController).direction;
+  const language = currentLanguageCode();
 
   useEffect(() => {
     screen.init(designSize, { width: window.width, height: window.height });
@@ -69,7 +69,7 @@ export const MyApp = observer(function MyApp({ routeObserver, designSize }: MyAp
     Loading.setStyle(theme.brightness === 'dark' ? 'light' : 'dark');
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.dir = direction;
-      document.documentElement.lang = appLanguage.code ?? 'ug';
+      document.documentElement.lang = language;
     }
   });
 

@@ -40,6 +40,7 @@ jest.mock('./app_root', () => {
       mockShown.push(`${props.themeMode} ${props.designSize.width}x${props.designSize.height}`);
       return <Box testID="my-app" />;
     },
+    startApp: () => {},
   };
 });
 jest.mock('./routes/route_observer', () => ({

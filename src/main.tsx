@@ -78,7 +78,7 @@ export async function startup(modules: StartupModules = lazyModules): Promise<vo
     .catch(() => false);
   await kvStore.open();
   Log.init();
-  const [{ MyApp }, { storedThemeMode }, { RouteObserver }, { Loading }] = await modules.app();
+  const [{ MyApp, startApp }, { storedThemeMode }, { RouteObserver }, { Loading }] = await modules.app();
   const themeMode = storedThemeMode();
   const routeObserver = new RouteObserver();
   Loading.configure({ displayMs: 2000, radius: 10, dismissOnTap: false, indicator: 'ring' });
@@ -88,6 +88,8 @@ export async function startup(modules: StartupModules = lazyModules): Promise<vo
   screen.init(designSize, { width: view.width, height: view.height });
   // The first text is drawn in the app's own fonts, or in the fall-back when they failed.
   await fonts;
+  // The global controllers and the first route exist before the root's first build.
+  startApp(routeObserver);
   handOver({ App: MyApp, props: { themeMode, routeObserver, designSize } });
   const { BytedanceAttribution } = await modules.attribution();
   await BytedanceAttribution.init();

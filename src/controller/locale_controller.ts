@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller, kvStore } from '@/framework';
 import { appLanguage, isLanguageCode, type LanguageCode } from '@/locale/message';
 
@@ -20,7 +20,13 @@ export class LocaleController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { locale: observable, setLocale: action });
+    makeObservable(this, {
+      locale: observable,
+      isZh: computed,
+      direction: computed,
+      setLocale: action,
+      change: action,
+    });
   }
 
   override onInit(): void {
@@ -33,6 +39,7 @@ export class LocaleController extends Controller {
     return this.locale === 'zh';
   }
 
+  /** The root lays the whole tree out in this direction; it follows `locale` as it changes. */
   get direction(): TextDirection {
     return this.isZh ? 'ltr' : 'rtl';
   }
@@ -50,6 +57,5 @@ export class LocaleController extends Controller {
     this.setLocale(code);
     this.applyToApp();
     void kvStore.setString(KEY, code);
-    this.update();
   }
 }

@@ -1,4 +1,5 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
+import { reaction } from 'mobx';
 import { type ConnectivityResult, connectivity, resultOf } from '@/platform/connectivity';
 import { NetStatusController } from './net_status_controller';
 
@@ -45,10 +46,15 @@ test.each`
   expect(controller.isConnected).toBe(false);
   report(connected ? 'none' : 'wifi');
   expect(controller.isConnected).toBe(!connected);
-  const tick = controller.updateTick;
+  const seen: boolean[] = [];
+  const stop = reaction(
+    () => controller.isConnected,
+    (v) => seen.push(v),
+  );
   report(resultOf(state));
+  stop();
   expect(controller.isConnected).toBe(connected);
-  expect(controller.updateTick).toBe(tick + 1);
+  expect(seen).toEqual([connected]);
   controller.onClose();
   expect(unsubscribed).toBe(1);
 });

@@ -35,6 +35,5 @@ export class NetStatusController extends Controller {
 
   _handleConnectivityChange(result: ConnectivityResult): void {
     this.isConnected = result !== 'none';
-    this.update();
   }
 }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { clock } from '@/framework';
 import { UserController } from './user_controller';
 
@@ -43,11 +44,19 @@ describe('membership questions', () => {
   });
 });
 
-test('each change signals the views', () => {
+test('each change reaches the views that read the fields', () => {
   const user = new UserController();
-  const before = user.updateTick;
+  const seen: [boolean, unknown][] = [];
+  const stop = reaction(
+    () => [user.isLogin, user.userInfo] as [boolean, unknown],
+    (v) => seen.push(v),
+  );
   user.changeLoginStatus(true);
   user.changeUserInfo({ uid: 'u' });
-  expect(user.updateTick).toBe(before + 2);
+  stop();
+  expect(seen).toEqual([
+    [true, {}],
+    [true, { uid: 'u' }],
+  ]);
   expect([user.isLogin, user.userInfo]).toEqual([true, { uid: 'u' }]);
 });

@@ -22,12 +22,10 @@ export class UserController extends Controller {
 
   changeUserInfo(info: UserInfo): void {
     this.userInfo = info;
-    this.update();
   }
 
   changeLoginStatus(login: boolean): void {
     this.isLogin = login;
-    this.update();
   }
 
   /**

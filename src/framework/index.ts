@@ -14,6 +14,13 @@ export {
   type RouteRecord,
 } from './navigation';
 export { Loading, type OverlayStyle, Snackbar, type ToastKind } from './overlay';
-export { RouteContext, useController, useRouteRecord } from './route_context';
+export {
+  type CloseRoute,
+  RouteContext,
+  useCloseRoute,
+  useController,
+  useOptionalController,
+  useRouteRecord,
+} from './route_context';
 export { ScreenAdapter, type Size, screen } from './screen';
 export { KeyValueStore, kvStore, type StorageBackend } from './storage';

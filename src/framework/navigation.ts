@@ -9,7 +9,8 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 export interface PageEntry {
   name: string;
   page: ComponentType;
-  binding?: () => void;
+  /** Run in the new route's scope before it shows; given the route, its arguments included. */
+  binding?: (route: RouteRecord) => void;
 }
 
 export interface RouteRecord {
@@ -39,7 +40,7 @@ export interface OverlayRouteOptions {
 
 export interface DirectPushOptions {
   args?: unknown;
-  binding?: () => void;
+  binding?: (route: RouteRecord) => void;
   /** Defaults to the view's class or function name. */
   name?: string;
 }
@@ -187,13 +188,22 @@ export class Navigation {
 
   /** Removes one route wherever it lies, never the last one. */
   removeRoute(id: string): void {
-    if (this.routes.length < 2) return;
+    this.close(id);
+  }
+
+  /**
+   * Closes one route wherever it lies, with `result` for its caller: routes opened over it
+   * meanwhile stay. Nothing when it has already gone, or when it is the last route.
+   */
+  close(id: string, result?: unknown): boolean {
+    if (this.routes.length < 2) return false;
     const record = this.byId(id);
-    if (!record) return;
+    if (!record) return false;
     this.apply(
       this.routes.filter((r) => r !== record),
-      [[record, undefined]],
+      [[record, result]],
     );
+    return true;
   }
 
   /** The navigator reports the keys it still shows after a removal made outside this layer. */
@@ -259,7 +269,7 @@ export class Navigation {
 
   private open<T>(
     record: RouteRecord,
-    binding?: () => void,
+    binding?: (route: RouteRecord) => void,
     mode: 'push' | 'replaceTop' | 'replaceAll' = 'push',
   ): Promise<T | undefined> {
     const promise = new Promise<T | undefined>((resolve) => {
@@ -267,7 +277,7 @@ export class Navigation {
     });
     if (binding) {
       try {
-        container.runInScope(record.id, binding);
+        container.runInScope(record.id, () => binding(record));
       } catch (e) {
         report('error', `navigation: binding of "${record.name}" failed`, e);
       }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { readString } from '@/apis/models/json_readers';
-import { AppConfig } from '@/config/app_config';
+import { UserController } from '@/controller/user_controller';
+import { useController } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
@@ -14,7 +15,7 @@ export const COMMENT_HINT = 'ياخشى ئىنكاسلارنى قالدۇرۇپ 
 /** The comment bar of the audio page and the short-drama comment sheet: the user's avatar and the pill. */
 export const CommentControlView = observer(function CommentControlView({ onPressed }: { onPressed: () => void }) {
   const theme = currentTheme();
-  const avatar = readString(AppConfig.instance.userController.userInfo, 'avatar');
+  const avatar = readString(useController(UserController).userInfo, 'avatar');
   return (
     <View testID="comment-control" style={[styles.bar, kBottomBox(theme)]}>
       {avatar !== '' ? (

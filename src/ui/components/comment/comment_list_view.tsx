@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { readText } from '@/apis/models/json_readers';
+import { readString, readText } from '@/apis/models/json_readers';
 import type { CommentRecord } from '@/apis/models/records';
-import { AppConfig } from '@/config/app_config';
-import { Loading } from '@/framework';
+import { UserController } from '@/controller/user_controller';
+import { Loading, useController } from '@/framework';
 import { tr } from '@/locale/message';
 import { AppText } from '@/ui/components/app_text';
 import { type DialogClose, MyDialog } from '@/ui/components/dialog/my_dialog';
@@ -17,12 +17,9 @@ import { CommentListViewState } from './comment_list_view_state';
 const NO_COMMENTS = 'ھازىرچە ئىنكاس يوق';
 const DELETED = 'ئىنكاس ئۆچۈرۈش مۇۋەپپەقىيەتلىك بولدى!';
 
-/** The logged-in user's id now; the list follows logins and logouts through `UserController`. */
-function currentUserId(): string {
-  const config = AppConfig.instance;
-  void config.userController.isLogin;
-  void config.userController.userInfo;
-  return config.uid;
+/** The logged-in user's id as the user record gives it; "" when logged out. */
+function userIdOf(user: UserController): string {
+  return user.isLogin ? readString(user.userInfo, 'uid', '') : '';
 }
 
 /** Asks before deleting; on the service's yes the comment leaves the list and the dialog closes. */
@@ -66,6 +63,8 @@ export const CommentListView = observer(function CommentListView({ controller }:
   const key = String(controller.id);
   // One state per item: a new source object of the same item keeps the list.
   const state = useMemo(() => new CommentListViewState(key, controller), [key]);
+  // The list follows logins and logouts made while it is shown.
+  const user = useController(UserController);
   state.source = controller;
 
   useEffect(() => {
@@ -109,7 +108,7 @@ export const CommentListView = observer(function CommentListView({ controller }:
       </View>
     );
   }
-  const uid = currentUserId();
+  const uid = userIdOf(user);
   return (
     <View testID="comment-list">
       {state.comments.map((comment, index) => (

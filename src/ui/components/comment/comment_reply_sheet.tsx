@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { readString } from '@/apis/models/json_readers';
 import type { CommentRecord } from '@/apis/models/records';
-import { AppConfig } from '@/config/app_config';
-import { Loading, nav, useRouteRecord } from '@/framework';
+import { UserController } from '@/controller/user_controller';
+import { Loading, nav, useCloseRoute, useController } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
-import { closeRoute, closeTopRoute } from '@/ui/components/dialog/close_top_route';
+import { closeTopRoute } from '@/ui/components/dialog/close_top_route';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
 import { TextEditingController } from '@/ui/components/input/text_editing_controller';
@@ -31,10 +31,10 @@ export interface CommentReplySheetProps {
 /** The reply sheet of one comment: a fresh field each time, posted through the item's source. */
 const CommentReplySheetView = observer(function CommentReplySheet({ controller, comment }: CommentReplySheetProps) {
   const theme = currentTheme();
-  const route = useRouteRecord();
+  const close = useCloseRoute();
   const [field] = useState(() => new TextEditingController());
   const sending = useRef(false);
-  const avatar = readString(AppConfig.instance.userController.userInfo, 'avatar');
+  const avatar = readString(useController(UserController).userInfo, 'avatar');
   const name = readString(comment, 'username') || DEFAULT_USERNAME;
 
   const send = async () => {
@@ -54,8 +54,7 @@ const CommentReplySheetView = observer(function CommentReplySheet({ controller, 
     CommentListViewManager.addComment(String(controller.id), ownComment({ id, content: text, replyTo: comment }));
     Loading.showSuccess(SENT);
     field.clear();
-    if (route) closeRoute(route.id);
-    else nav.back();
+    close();
   };
 
   return (

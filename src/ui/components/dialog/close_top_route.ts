@@ -6,10 +6,9 @@ export function closeTopRoute(result?: unknown): void {
 }
 
 /**
- * Closes one route wherever it lies: by `back` while it is on top, so its result reaches the
- * caller; otherwise by removal, so that a sheet opened over it in the meantime stays.
+ * Closes one route wherever it lies, with `result` for its caller; a sheet opened over it in
+ * the meantime stays. Views close their own route with `useCloseRoute` instead.
  */
 export function closeRoute(id: string, result?: unknown): void {
-  if (nav.current?.id === id) nav.back(result);
-  else nav.removeRoute(id);
+  nav.close(id, result);
 }

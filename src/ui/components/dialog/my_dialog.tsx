@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
-import { nav, screen, useRouteRecord } from '@/framework';
+import { nav, screen, useCloseRoute } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
 import { useBackdropBelow } from '@/ui/components/blur/blur_backdrop';
 import { FrostedView } from '@/ui/components/blur/frosted_view';
 import { SubmitButton } from '@/ui/components/sovan_btns/submit_btn';
 import { Fonts } from '@/ui/theme/fonts';
 import { currentTheme } from '@/ui/theme/use_app_theme';
-import { closeRoute } from './close_top_route';
 
 /** Closes the dialog it was handed by, with an optional result for the caller of `show`. */
 export type DialogClose = (result?: unknown) => void;
@@ -41,14 +40,10 @@ const MyDialogView = observer(function MyDialog({
   textAlign = 'center',
 }: MyDialogProps) {
   const theme = currentTheme();
-  const route = useRouteRecord();
   const dark = theme.brightness === 'dark';
   const backdrop = useBackdropBelow();
   // Closes this dialog's own route, even when something was opened over it meanwhile.
-  const close: DialogClose = (result) => {
-    if (route) closeRoute(route.id, result);
-    else nav.back(result);
-  };
+  const close: DialogClose = useCloseRoute();
   return (
     <FrostedView
       testID="my-dialog"

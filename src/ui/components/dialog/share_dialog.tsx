@@ -2,13 +2,12 @@ import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
-import { Loading, nav, useRouteRecord } from '@/framework';
+import { Loading, nav, useCloseRoute } from '@/framework';
 import type { WechatScene } from '@/platform/wechat/wechat_sdk';
 import { AppText } from '@/ui/components/app_text';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { WechatUtils } from '@/utils/wechat_utils';
 import { Log } from '@/utils/wek_log';
-import { closeRoute } from './close_top_route';
 
 const COPIED = 'كۆچۈرۈلدى';
 
@@ -35,13 +34,9 @@ export interface ShareDialogProps {
 /** The share sheet: WeChat chat, WeChat Moments and copy link. */
 const ShareDialogView = observer(function ShareDialog({ shareUrl, name, onShared }: ShareDialogProps) {
   const theme = currentTheme();
-  const route = useRouteRecord();
   // One share at a time: a second tap while WeChat is asked would share twice.
   const busy = useRef(false);
-  const close = () => {
-    if (route) closeRoute(route.id);
-    else nav.back();
-  };
+  const close = useCloseRoute();
 
   const run = async (tile: Tile) => {
     if (busy.current) return;

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IndexApi } from '@/apis/index_api';
 import type { Id } from '@/apis/models/json_readers';
-import { Loading, nav, screen, useRouteRecord } from '@/framework';
+import { Loading, nav, screen, useCloseRoute } from '@/framework';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { TextEditingController } from '@/ui/components/input/text_editing_controller';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 import { currentTheme } from '@/ui/theme/use_app_theme';
-import { closeRoute, closeTopRoute } from './close_top_route';
+import { closeTopRoute } from './close_top_route';
 
 const TITLE = 'پاش قىلىش';
 const HINT = 'پاش قىلىش سەۋەبىڭىزنى كىرگۈزۈڭ';
@@ -125,15 +125,14 @@ const ReasonField = observer(function ReasonField({ state }: { state: SubmitRepo
 /** The report dialog of a film or a short drama. */
 const SubmitReportView = observer(function SubmitReport({ contentId, contentType }: SubmitReportProps) {
   const theme = currentTheme();
-  const route = useRouteRecord();
+  const close = useCloseRoute();
   // One state per opened dialog: it lives as long as the route's content.
   const [state] = useState(() => new SubmitReportState(contentId, contentType));
   const canSend = state.selected >= 0 && !state.sending;
 
   const send = async () => {
     if (!(await state.send())) return;
-    if (route) closeRoute(route.id, true);
-    else nav.back(true);
+    close(true);
     Loading.showSuccess(SENT);
   };
 

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { readText } from '@/apis/models/json_readers';
 import type { FilmDetail } from '@/apis/models/records';
-import { nav, screen, useRouteRecord } from '@/framework';
+import { nav, screen, useCloseRoute } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
 import { ImageView } from '@/ui/components/image/image_view';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 import { currentTheme } from '@/ui/theme/use_app_theme';
-import { closeRoute } from './close_top_route';
 
 const CLOSE = 'تاقاش';
 
@@ -24,7 +23,7 @@ function infoRows(video: FilmDetail): [string, string][] {
 /** The film information sheet: cover, score, year, category, region and description. */
 const VideoDescriptionDialogView = observer(function VideoDescriptionDialog({ video }: { video: FilmDetail }) {
   const theme = currentTheme();
-  const route = useRouteRecord();
+  const close = useCloseRoute();
   const hint = '#9E9E9E';
   return (
     <View
@@ -56,7 +55,7 @@ const VideoDescriptionDialogView = observer(function VideoDescriptionDialog({ vi
       <Pressable
         testID="video-description-close"
         accessibilityRole="button"
-        onPress={() => (route ? closeRoute(route.id) : nav.back())}
+        onPress={() => close()}
         style={styles.close}
       >
         <AppText variant="titleMedium" style={styles.closeText}>

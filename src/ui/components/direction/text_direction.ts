@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { LocaleController, type TextDirection } from '@/controller/locale_controller';
-import { container } from '@/framework';
+import { useOptionalController } from '@/framework';
 
 /** Set by `LtrView` and `RtlBox` for everything inside them. */
 export const TextDirectionContext = createContext<TextDirection | null>(null);
@@ -8,5 +8,6 @@ export const TextDirectionContext = createContext<TextDirection | null>(null);
 /** The direction a view is laid out in: a forced one around it, else the language's. */
 export function useTextDirection(): TextDirection {
   const forced = useContext(TextDirectionContext);
-  return forced ?? container.tryFind(LocaleController)?.direction ?? 'rtl';
+  const locale = useOptionalController(LocaleController);
+  return forced ?? locale?.direction ?? 'rtl';
 }

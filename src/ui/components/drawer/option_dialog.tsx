@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useRouteRecord } from '@/framework';
+import { useCloseRoute } from '@/framework';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
-import { closeRoute } from '@/ui/components/dialog/close_top_route';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 
 export interface DialogOption {
@@ -21,7 +20,7 @@ export interface OptionDialogProps {
 /** A dark alert with one rounded box per option; choosing one runs it and closes the dialog. */
 export const OptionDialog = observer(function OptionDialog({ title, options }: OptionDialogProps) {
   const theme = currentTheme();
-  const route = useRouteRecord();
+  const close = useCloseRoute();
   return (
     <View testID="option-dialog" style={styles.card}>
       <AppText variant="titleLarge" style={styles.title}>
@@ -34,7 +33,7 @@ export const OptionDialog = observer(function OptionDialog({ title, options }: O
           accessibilityState={{ selected: o.selected }}
           onPress={() => {
             o.onChoose();
-            if (route) closeRoute(route.id);
+            close();
           }}
           style={[styles.option, { backgroundColor: o.selected ? theme.primary : OPTION_GREY }]}
         >

@@ -36,7 +36,6 @@ export abstract class StatusLoadController extends Controller implements StatusV
 
   set status(value: StatusType) {
     this._setStatus(value);
-    this.update();
   }
 
   override onInit(): void {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NetStatusController } from '@/controller/net_status_controller';
-import { container } from '@/framework';
+import { useOptionalController } from '@/framework';
 import { tr } from '@/locale/message';
 import { AppText } from '@/ui/components/app_text';
 import { currentTheme } from '@/ui/theme/use_app_theme';
@@ -37,7 +37,7 @@ export const StatusView = observer(function StatusView({ host, builder, emptyTex
 
 /** The error view, or the no-network view while the device has no connection. */
 const ErrorView = observer(function ErrorView({ host }: { host: StatusViewBuilderMinx }) {
-  const connected = container.tryFind(NetStatusController)?.isConnected === true;
+  const connected = useOptionalController(NetStatusController)?.isConnected === true;
   return connected ? (
     <StatusItem host={host} kind="error" loop message={tr('error')} />
   ) : (

@@ -12,7 +12,6 @@ import { type HomeMainController, RECOMMEND_TAB } from './controller/home_main_c
 export const HomeBottomBar = observer(function HomeBottomBar({ controller }: { controller: HomeMainController }) {
   const theme = currentTheme();
   const insets = useSafeAreaInsets();
-  void controller.updateTick;
   if (controller.showAd) return null;
   const selected = controller.currentIndex;
   const background = selected === RECOMMEND_TAB ? '#000000' : theme.cardColor;

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { nav, screen } from '@/framework';
+import { nav, screen, useCloseRoute } from '@/framework';
 import { openServerLink } from '@/routes/server_link';
 import { ImageView } from '@/ui/components/image/image_view';
 import { VipScreen } from '@/ui/pages/vip/vip_screen';
@@ -15,47 +15,45 @@ const DAY_IMAGES: Record<number, number> = {
   7: require('../../../../assets/vip_dialog/7.png'),
 };
 
-/** The membership reminder: the days left over the VIP picture; a tap opens the VIP page. */
-export function showVipReminderDialog(days: number): Promise<unknown> {
+function VipReminder({ days }: { days: number }) {
+  const close = useCloseRoute();
   const width = Math.min(300, screen.screen.width - 100);
   const open = () => {
-    nav.back();
+    close();
     void VipScreen.go();
   };
-  return nav.dialog(
-    () => (
-      <Pressable testID="vip-reminder" onPress={open} style={{ width, aspectRatio: 300 / 360 }}>
-        <Image source={VIP_BG} style={StyleSheet.absoluteFill} resizeMode="contain" />
-        <View style={styles.days}>
-          <Image source={DAY_IMAGES[days]} style={styles.fill} resizeMode="contain" />
-        </View>
-      </Pressable>
-    ),
-    { barrierDismissible: true, name: '/dialog/vip-reminder' },
+  return (
+    <Pressable testID="vip-reminder" onPress={open} style={{ width, aspectRatio: 300 / 360 }}>
+      <Image source={VIP_BG} style={StyleSheet.absoluteFill} resizeMode="contain" />
+      <View style={styles.days}>
+        <Image source={DAY_IMAGES[days]} style={styles.fill} resizeMode="contain" />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The membership reminder: the days left over the VIP picture; a tap opens the VIP page. */
+export function showVipReminderDialog(days: number): Promise<unknown> {
+  return nav.dialog(() => <VipReminder days={days} />, { barrierDismissible: true, name: '/dialog/vip-reminder' });
+}
+
+function DialogAd({ ad }: { ad: Record<string, unknown> }) {
+  const close = useCloseRoute();
+  const width = Math.min(400, screen.screen.width - 100);
+  const open = () => {
+    close();
+    void openServerLink({ target: ad.target, params: ad.params });
+  };
+  return (
+    <Pressable testID="dialog-ad" onPress={open} style={{ width, aspectRatio: 3 / 4 }}>
+      <ImageView url={typeof ad.img === 'string' ? ad.img : ''} width={Infinity} height={Infinity} radius={4} resize />
+    </Pressable>
   );
 }
 
 /** The server's pop-up picture; a tap closes it and follows its link when it has one. */
 export function showDialogAd(ad: Record<string, unknown>): Promise<unknown> {
-  const width = Math.min(400, screen.screen.width - 100);
-  const open = () => {
-    nav.back();
-    void openServerLink({ target: ad.target, params: ad.params });
-  };
-  return nav.dialog(
-    () => (
-      <Pressable testID="dialog-ad" onPress={open} style={{ width, aspectRatio: 3 / 4 }}>
-        <ImageView
-          url={typeof ad.img === 'string' ? ad.img : ''}
-          width={Infinity}
-          height={Infinity}
-          radius={4}
-          resize
-        />
-      </Pressable>
-    ),
-    { barrierDismissible: true, name: '/dialog/pop-up' },
-  );
+  return nav.dialog(() => <DialogAd ad={ad} />, { barrierDismissible: true, name: '/dialog/pop-up' });
 }
 
 const styles = StyleSheet.create({

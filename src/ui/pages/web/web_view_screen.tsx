@@ -12,19 +12,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
-import { AppConfig } from '@/config/app_config';
-import { nav, useController, useRouteRecord } from '@/framework';
+import { useCloseRoute, useController } from '@/framework';
+import { currentLanguageCode } from '@/locale/message';
+import { openRoute } from '@/routes/route_map';
 import { AppIcon } from '@/ui/components/app_icon';
 import { QivAppBar } from '@/ui/components/qivAppBar/qiv_app_bar';
 import { currentTheme } from '@/ui/theme/use_app_theme';
-import { Log } from '@/utils/wek_log';
 import { type EmbeddedWebView, WebPageController } from './controller/my_web_page_controller';
-
-/** The route's argument as an address: absent is none, anything else its text form. */
-function addressOf(args: unknown): string | null {
-  if (args === undefined || args === null) return null;
-  return typeof args === 'string' ? args : String(args);
-}
 
 /** A thin bar that runs while a page loads. */
 function LinearProgress({ color }: { color: string }) {
@@ -61,6 +55,7 @@ function LinearProgress({ color }: { color: string }) {
 const BackBar = observer(function BackBar() {
   const theme = currentTheme();
   const insets = useSafeAreaInsets();
+  const close = useCloseRoute();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }]}>
       <Pressable
@@ -69,7 +64,7 @@ const BackBar = observer(function BackBar() {
         accessibilityLabel="back"
         hitSlop={8}
         style={styles.back}
-        onPress={() => nav.back()}
+        onPress={() => close()}
       >
         <AppIcon name="arrow_back" size={24} color={theme.appBar.iconColor} />
       </Pressable>
@@ -100,18 +95,14 @@ function EmbeddedView({ web }: { web: EmbeddedWebView }) {
   );
 }
 
+// The controller set up its web view from the route's address when it started.
 const WebViewPageView = observer(function WebViewPage() {
-  const route = useRouteRecord();
   const controller = useController(WebPageController);
   const theme = currentTheme();
-  const address = addressOf(route?.args);
-  Log.d(`startWeb-url=${address ?? ''}`);
-  void controller.updateTick;
-  if (!controller.webViewController && address !== null) controller.initWebViewController(address);
   const web = controller.webViewController;
   return (
     <View testID="web-page" style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
-      {AppConfig.instance.isZh ? <BackBar /> : <QivAppBar title="" />}
+      {currentLanguageCode() === 'zh' ? <BackBar /> : <QivAppBar title="" />}
       {controller.loading ? <LinearProgress color={theme.primary} /> : null}
       <View style={styles.fill}>
         {web ? (
@@ -129,9 +120,7 @@ const WebViewPageView = observer(function WebViewPage() {
 /** The page of "/web": one address in an embedded web view. */
 export const WebViewPage = Object.assign(WebViewPageView, {
   /** Opens the address; completes when the page is closed. */
-  go(url: string): Promise<unknown> {
-    return nav.toNamed('/web', url);
-  },
+  go: (url: string): Promise<unknown> => openRoute('/web', url),
 });
 
 const styles = StyleSheet.create({

@@ -1,10 +1,9 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { JsonMap } from '@/apis/models/json_readers';
-import { HERO_TAG } from '@/apis/models/records';
 import { TitleItem } from '@/ui/components/title_item/title_item';
 import { openCatalogueItem } from '@/ui/components/video_grid_view/video_grid_view';
-import { recordsOf, textOf } from '@/ui/components/videoItems/card_fields';
+import { recordsOf } from '@/ui/components/videoItems/card_fields';
 import { VideoGridItem } from '@/ui/components/videoItems/video_grid_item';
 
 /** One row of a feed's list: the list mounts only the rows near the viewport. */
@@ -34,12 +33,8 @@ export const FEED_SIDE_PADDING = 10;
  * grows page by page thus never mounts more than the rows on screen.
  */
 export function filmGridRows({ key, title, items, columns, showMore, onMore, trailing }: FilmGridOptions): FeedRow[] {
+  // The feed's state has tagged the records when it stored them.
   const records = recordsOf(items);
-  records.forEach((item, i) => {
-    // The tag travels with the record to the page a tap opens.
-    const tag = `video_grid_item_${textOf(item, 'id')}_${title}_${i}_`;
-    if (item[HERO_TAG] !== tag) item[HERO_TAG] = tag;
-  });
   const rows: FeedRow[] = [
     {
       key: `${key}:head`,

@@ -10,6 +10,7 @@ import { setLoginSheetOpener } from '@/config/login_sheet';
 import { ConfigController } from '@/controller/config_controller';
 import { container, nav } from '@/framework';
 import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
+import { tagHomeSections } from '@/ui/pages/main/home/home_hero_tags';
 import { feedRows, RESHUFFLE_TEXT } from '@/ui/pages/main/home/home_tab_body';
 import { HomeTabBodyState } from '@/ui/pages/main/home/home_tab_body_state';
 
@@ -18,10 +19,11 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const film = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `فىلىم ${id}`, img: '', ...extra });
 const link = (name: string, target?: string, params?: string) => ({ name, img: '', target, params });
 
-/** Draws the sections the way the feed does, every row at once. */
+/** Draws the sections the way the feed does, every row at once: tagged as the feed stores them, in the shell if one is there. */
 function renderFeed(sections: HomeSection[], columns = 3) {
   const state = new HomeTabBodyState('recommend', null, () => 390);
-  const rows = feedRows(sections, columns, state);
+  tagHomeSections(sections);
+  const rows = feedRows(sections, columns, state, container.tryFind(HomeMainController));
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ScrollView>

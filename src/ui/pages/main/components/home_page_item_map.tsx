@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type JsonMap, readText } from '@/apis/models/json_readers';
-import { HERO_TAG, type HomeSection } from '@/apis/models/records';
+import type { HomeSection } from '@/apis/models/records';
 import { ConfigController } from '@/controller/config_controller';
-import { container } from '@/framework';
+import { useOptionalController } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
 import { ArtistItem } from '@/ui/components/artist_item/artist_item';
 import { ImageView } from '@/ui/components/image/image_view';
@@ -16,7 +16,7 @@ import { VideoLineItem } from '@/ui/components/videoItems/video_line_item';
 import { VideoListItem } from '@/ui/components/videoItems/video_list_item';
 import { VideoMiddleItem } from '@/ui/components/videoItems/video_middle_item';
 import { GoodsBuyScreen } from '@/ui/pages/goods/goods_buy_screen';
-import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
+import type { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
 import { StarDetailScreen } from '@/ui/pages/star/star_detail_screen';
 import { StarScreen } from '@/ui/pages/star/star_screen';
 import { VideoDetailScreen } from '@/ui/pages/video/detail/video_detail_screen';
@@ -37,6 +37,8 @@ export interface SectionContext {
   index: number;
   /** Film grid columns for the current width. */
   columns: number;
+  /** The home shell the feed is shown in; absent where the feed stands alone. */
+  shell?: HomeMainController;
 }
 
 /** Turns a section into its rows of the feed's list (its "sliver"). */
@@ -62,9 +64,9 @@ function openCategoryMore(section: HomeSection): void {
   void MoreVideoPage.go({ param: { category: readText(section, 'cate_id', '') } });
 }
 
-/** A film section's "more": the short-drama tab for "sketch", else the section's category list. */
-function openFilmMore(section: HomeSection): void {
-  if (section.target === 'sketch') container.tryFind(HomeMainController)?.onChangeNav(1);
+/** A film section's "more": the shell's short-drama tab for "sketch", else the section's category list. */
+function openFilmMore(section: HomeSection, shell: HomeMainController | undefined): void {
+  if (section.target === 'sketch') shell?.onChangeNav(1);
   else openCategoryMore(section);
 }
 
@@ -80,13 +82,7 @@ export const homePageItemMap: Readonly<Record<string, SectionBuilder>> = {
   notice: (context, list) => one(context, 'notice', <NoticeSection items={list} />),
   icon: (context, list) => one(context, 'icon', <IconSection items={list} />),
   category_icon: (context, list) => one(context, 'category_icon', <CategoryFilterWidget links={list} />),
-  record_film: (context, list) => {
-    const items = recordsOf(list);
-    items.forEach((item, i) => {
-      item[HERO_TAG] = `video_line_item_${textOf(item, 'id')}_${i}_tag`;
-    });
-    return one(context, 'record_film', <RecordFilmSection items={items} />);
-  },
+  record_film: (context, list) => one(context, 'record_film', <RecordFilmSection items={recordsOf(list)} />),
   film: (context, list, title, section) =>
     filmGridRows({
       key: `${context.index}:film`,
@@ -94,23 +90,18 @@ export const homePageItemMap: Readonly<Record<string, SectionBuilder>> = {
       items: list,
       columns: context.columns,
       showMore: true,
-      onMore: () => openFilmMore(section),
+      onMore: () => openFilmMore(section, context.shell),
     }),
   star: (context, list, title) => one(context, 'star', <StarSection items={list} title={title} />),
   product: (context, list, title) => one(context, 'product', <ProductSection items={list} title={title} />),
-  Tv: (context, list, title, section) => {
-    const items = recordsOf(list);
-    items.forEach((item, i) => {
-      item[HERO_TAG] = `tv_item_${textOf(item, 'id')}_${i}_tag`;
-    });
-    return one(context, 'Tv', <TvSection items={items} title={title} section={section} />);
-  },
+  Tv: (context, list, title, section) =>
+    one(context, 'Tv', <TvSection items={recordsOf(list)} title={title} section={section} />),
   middle_filim: (context, list) => one(context, 'middle_filim', <MiddleFilmSection items={list} />),
 };
 
 /** The banner, or in teen mode the cartoon banner; it follows the mode as it changes. */
 const SwiperSection = observer(function SwiperSection({ slides }: { slides: readonly unknown[] }) {
-  const teenMode = container.tryFind(ConfigController)?.teenMode === true;
+  const teenMode = useOptionalController(ConfigController)?.teenMode === true;
   return teenMode ? (
     <HomeCartoonSwiperView slides={slides} extraHeight={TEEN_SWIPER_EXTRA_HEIGHT} />
   ) : (

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConfigController } from '@/controller/config_controller';
-import { container, useController } from '@/framework';
+import { useController, useOptionalController } from '@/framework';
 import { StackAppBar } from '@/ui/components/stackAppBar/stack_app_bar';
 import { HomeController } from '@/ui/pages/main/controller/home_controller';
 import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
@@ -14,19 +14,16 @@ import { HomeTabBody } from './home_tab_body';
 /** The feed of teen mode: cartoons, paged without a category. */
 export const TEEN_FEED_CODE = 'cartoon';
 
-function toggleDrawer(): void {
-  container.tryFind(HomeMainController)?.toggleDrawer();
-}
-
 /**
  * The home tab, tab 0 of the home shell: the category feeds under their tab row, or
  * in teen mode the one cartoon feed. The feeds run behind the frosted top bar.
  */
 export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeController);
-  const config = container.tryFind(ConfigController);
-  void config?.updateTick;
-  const teenMode = config?.teenMode === true;
+  // The shell's controller opens the drawer; the tab may also stand without the shell.
+  const shell = useOptionalController(HomeMainController);
+  const toggleDrawer = () => shell?.toggleDrawer();
+  const teenMode = useOptionalController(ConfigController)?.teenMode === true;
   // Android blurs only what lies inside the bar's target view.
   const blurTarget = useRef<View>(null);
   const background = { backgroundColor: currentTheme().scaffoldBackground };

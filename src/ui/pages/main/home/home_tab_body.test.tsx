@@ -220,6 +220,28 @@ describe('further pages', () => {
   });
 });
 
+describe('picture tags', () => {
+  test('records carry their tags as soon as the feed holds them, further pages included', async () => {
+    renderFeed();
+    const line = films(1, 1);
+    const tv = films(2, 2);
+    await answer(api.home, [
+      { type: 'record_film', list: line },
+      { type: 'Tv', title: 'T', list: tv },
+    ]);
+    scrollToEnd();
+    const more = films(10, 2);
+    await answer(api.pages, more);
+    expect([...line, ...tv, ...more].map((f) => f.heroTag)).toEqual([
+      'video_line_item_1_0_tag',
+      'tv_item_2_0_tag',
+      'tv_item_3_1_tag',
+      `video_grid_item_10_${ALL_FILMS_TITLE}_0_`,
+      `video_grid_item_11_${ALL_FILMS_TITLE}_1_`,
+    ]);
+  });
+});
+
 describe('random films', () => {
   const feed = (): HomeSection[] => [
     { type: 'swiper', list: [] },

@@ -3,12 +3,14 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type Id, readList, readString } from '@/apis/models/json_readers';
 import type { HomeSection } from '@/apis/models/records';
+import { useOptionalController } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
 import { Glyph } from '@/ui/components/glyph/glyph';
 import { NewRefresher } from '@/ui/components/refresh/new_refresh';
 import { StatusView } from '@/ui/components/statusView/status_view';
 import { type FeedRow, filmGridRows } from '@/ui/pages/main/components/home_film_grid';
 import { sectionBuilderOf } from '@/ui/pages/main/components/home_page_item_map';
+import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 import { gridColumns } from '@/utils/grid_delegate_height';
 import { HomeTabBodyState } from './home_tab_body_state';
@@ -23,7 +25,12 @@ export interface HomeTabBodyProps {
 export const RESHUFFLE_TEXT = 'قاپاقنى چايقاش';
 
 /** The feed's sections as rows of its list, in the feed's order; a type without a view adds none. */
-export function feedRows(sections: readonly HomeSection[], columns: number, state: HomeTabBodyState): FeedRow[] {
+export function feedRows(
+  sections: readonly HomeSection[],
+  columns: number,
+  state: HomeTabBodyState,
+  shell?: HomeMainController,
+): FeedRow[] {
   const rows: FeedRow[] = [];
   sections.forEach((section, index) => {
     const list = readList(section, 'list');
@@ -43,7 +50,7 @@ export function feedRows(sections: readonly HomeSection[], columns: number, stat
       return;
     }
     const builder = sectionBuilderOf(section.type);
-    if (builder) rows.push(...builder({ index, columns }, list, title, section));
+    if (builder) rows.push(...builder({ index, columns, shell }, list, title, section));
   });
   return rows;
 }
@@ -60,8 +67,9 @@ export const HomeTabBody = observer(function HomeTabBody({ feedCode, categoryId 
 
 const FeedList = observer(function FeedList({ state }: { state: HomeTabBodyState }) {
   const columns = gridColumns(useWindowDimensions().width, 114);
+  const shell = useOptionalController(HomeMainController);
   const sections = state.sections;
-  const rows = useMemo(() => feedRows(sections, columns, state), [sections, columns, state]);
+  const rows = useMemo(() => feedRows(sections, columns, state, shell), [sections, columns, state, shell]);
   return (
     <NewRefresher<FeedRow>
       host={state.paging}

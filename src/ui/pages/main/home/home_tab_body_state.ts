@@ -8,6 +8,7 @@ import type { LoadTicket } from '@/ui/components/statusView/load_ticket';
 import { StatusType } from '@/ui/components/statusView/status_enum';
 import type { StatusViewBuilderMinx } from '@/ui/components/statusView/status_view_builder_mixin';
 import { gridColumns } from '@/utils/grid_delegate_height';
+import { tagHomeSections } from './home_hero_tags';
 
 /** The title of the film section that further pages add when the feed has none of its own. */
 export const ALL_FILMS_TITLE = 'بارلىق فىلىملەر';
@@ -102,6 +103,8 @@ export class HomeTabBodyState implements StatusViewBuilderMinx, NewRefreshHost {
   }
 
   private setSections(sections: readonly HomeSection[]): void {
+    // The records carry their picture's tag from the moment the feed holds them.
+    tagHomeSections(sections);
     this.sections = sections;
   }
 }

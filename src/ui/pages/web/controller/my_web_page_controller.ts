@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/framework';
 import { currentTheme } from '@/ui/theme/use_app_theme';
+import { Log } from '@/utils/wek_log';
 
 /** The address itself when it is an http or https one; null for anything else (no scheme, javascript:, file:, intent:). */
 export function loadableAddress(text: string): string | null {
@@ -11,6 +12,12 @@ export function loadableAddress(text: string): string | null {
     return null;
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}
+
+/** The route's argument as an address: absent is none, anything else its text form. */
+export function addressOf(args: unknown): string | null {
+  if (args === undefined || args === null) return null;
+  return typeof args === 'string' ? args : String(args);
 }
 
 /** What the page hands the embedded web view. */
@@ -27,26 +34,32 @@ export interface EmbeddedWebView {
 /** The state of one web page: whether a page is loading, and its web view. */
 export class WebPageController extends Controller {
   loading = false;
-  /** Set at the first build with an address; not observable, since it is set while the page builds. */
+  /**
+   * Set when the controller starts, before its page first reads it; dropped when it closes,
+   * as the page goes. Not observable: no page is shown while it changes.
+   */
   webViewController: EmbeddedWebView | null = null;
 
-  constructor() {
+  /** `address` is the route's argument as text; null when the route came without one. */
+  constructor(private readonly address: string | null = null) {
     super();
-    makeObservable(this, { loading: observable, setLoading: action });
+    makeObservable(this, {
+      loading: observable,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    Log.d(`startWeb-url=${this.address ?? ''}`);
+    if (this.address !== null) this.initWebViewController(this.address);
   }
 
   initWebViewController(url: string): void {
     this.webViewController = {
       uri: loadableAddress(url),
       backgroundColor: currentTheme().scaffoldBackground,
-      onPageStarted: () => {
-        this.setLoading(true);
-        this.update();
-      },
-      onPageFinished: () => {
-        this.setLoading(false);
-        this.update();
-      },
+      onPageStarted: () => this.setLoading(true),
+      onPageFinished: () => this.setLoading(false),
       shouldStartLoad: (next) => next === 'about:blank' || loadableAddress(next) !== null,
     };
   }
