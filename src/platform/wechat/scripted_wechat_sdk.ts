@@ -13,6 +13,21 @@ export interface ScriptedCall {
 
 type Answer<T> = T | Error;
 
+/**
+ * What a browser test may set on the page as `globalThis.__scriptedWechat` to script the
+ * stand-in of the web build: whether WeChat counts as installed, and how payments are answered.
+ * Fields it leaves out keep the stand-in's own script.
+ */
+export interface ScriptedWechatPageScript {
+  installed?: boolean;
+  payResponse?: { errCode: number; errStr?: string } | null;
+}
+
+function pageScript(): ScriptedWechatPageScript | null {
+  const v: unknown = (globalThis as { __scriptedWechat?: unknown }).__scriptedWechat;
+  return typeof v === 'object' && v !== null ? (v as ScriptedWechatPageScript) : null;
+}
+
 function settle<T>(answer: Answer<T>): Promise<T> {
   return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
 }
@@ -58,7 +73,7 @@ export class ScriptedWechatSdk implements WechatSdk {
 
   isInstalled(): Promise<boolean> {
     this.record('isInstalled');
-    return Promise.resolve(this.installed);
+    return Promise.resolve(pageScript()?.installed ?? this.installed);
   }
 
   async sendAuth(scope: string, state: string): Promise<boolean> {
@@ -80,7 +95,8 @@ export class ScriptedWechatSdk implements WechatSdk {
   async pay(request: WechatPayRequest): Promise<void> {
     this.record('pay', request);
     await settle(this.payAnswer);
-    const scripted = this.payResponse;
+    const page = pageScript();
+    const scripted = page && page.payResponse !== undefined ? page.payResponse : this.payResponse;
     if (scripted) this.later({ kind: 'pay', errCode: scripted.errCode, errStr: scripted.errStr ?? '' });
   }
 
