@@ -1,4 +1,5 @@
 import { EmptyTabPage } from './empty_tab_page';
+import { MeScreen } from './me/me_screen';
 import type { NavBarEntity } from './nav_bar_entity';
 
 /** The five bottom tabs, in order; their index is the tab number used everywhere. */
@@ -32,7 +33,7 @@ export function homeNavItems(homePage: NavBarEntity['tabPage']): NavBarEntity[] 
       labelKey: 'tab.me',
       iconPath: require('../../../../assets/tab/me.png'),
       activeIconPath: require('../../../../assets/tab/me_sell.png'),
-      tabPage: EmptyTabPage,
+      tabPage: MeScreen,
     },
   ];
 }
