@@ -1,4 +1,4 @@
-import { EXPIRING_PHONE, type SampleService, SMS_CODE, startSampleService, WECHAT_UID } from './src/server';
+import { EXPIRING_PHONE, type SampleService, SMS_CODE, startSampleService, VIP_PHONE, WECHAT_UID } from './src/server';
 import { type Answer, call, smsLogin } from './test/http_client';
 
 let service: SampleService;
@@ -320,6 +320,44 @@ describe('a run remembers what users do', () => {
     const after = (await me.get('/v2/my/point/checkin')).json() as typeof before;
     expect(after.total_points).toBe(before.total_points + 15);
     expect(after.continuous_dates.length).toBe(before.continuous_dates.length + 1);
+  });
+
+  test("the Me tab's accounts: the WeChat one has a long film history, the member a membership and three films", async () => {
+    const films = async (t: string) =>
+      ((await as(t).get('/v2/my/viewings?type_=0&page=1&page_size=10')).json() as { name: string }[]).length;
+    expect(await films(token)).toBe(10);
+    const { token: member, uid } = await smsLogin(service.url, VIP_PHONE, SMS_CODE);
+    const info = (await as(member).get(`/v2/my/userinfo?uid=${uid}`)).json() as Record<string, unknown>;
+    expect(info).toMatchObject({ username: 'ئالىي ئەزا', vip_expire_date: expect.any(String) });
+    const rows = (await as(member).get(`/v2/my/viewings?type_=0&uid=${uid}&page=1&page_size=10`)).json() as {
+      id: number;
+      name: string;
+      img: string;
+      view_time: string;
+    }[];
+    expect(rows).toHaveLength(3);
+    for (const row of rows)
+      expect(row).toMatchObject({ name: expect.any(String), img: expect.stringMatching(/^http/) });
+    // Newest first.
+    expect([...rows].sort((a, b) => b.view_time.localeCompare(a.view_time))).toEqual(rows);
+  });
+
+  test('feedback: blank content is refused with the localised message; a sound form is answered with a message', async () => {
+    const me = as(token);
+    const blank = await call(service.url, 'POST', api('/v2/my/feedback'), {
+      token,
+      headers: { lan: 'zh' },
+      body: { type: 'باشقا مەسىلىلەر', content: '   ', contact: 'a@b.c' },
+    });
+    expect(blank.status).toBe(400);
+    expect(blank.json()).toEqual({ code: 400, message: '内容不能为空' });
+    const sent = await me.send('POST', '/v2/my/feedback', {
+      type: 'فىلىم مەسىلىسى',
+      content: 'ئاۋاز يوق',
+      contact: '13800000000',
+    });
+    expect(sent.status).toBe(200);
+    expect(sent.json()).toEqual({ message: expect.any(String) });
   });
 
   test('configuration overrides: outside the region until the user logs in', async () => {

@@ -295,3 +295,17 @@ describe('pictures', () => {
     },
   );
 });
+
+test('the version control offers a newer, forced release until a reset', async () => {
+  const version = async () => (await get('/v2/version?platform=android')).json();
+  expect(await version()).toMatchObject({ version_code: '1.0.0', force_code: '1.0.0' });
+  const offer = { version_code: '1.1.0', force_code: '1.1.0', url: 'https://downloads.example/TavReL-1.1.0.apk' };
+  expect((await call(service.url, 'POST', '/__control/version', { body: offer })).status).toBe(200);
+  expect(await version()).toMatchObject(offer);
+  // A null removes a field: a newer release that is not forced.
+  await call(service.url, 'POST', '/__control/version', { body: { force_code: null } });
+  expect(await version()).not.toHaveProperty('force_code');
+  expect((await call(service.url, 'POST', '/__control/version', { body: [1] })).status).toBe(400);
+  await call(service.url, 'POST', '/__control/reset');
+  expect(await version()).toMatchObject({ version_code: '1.0.0', force_code: '1.0.0' });
+});

@@ -18,7 +18,9 @@ import { BlurBackdrop } from '@/ui/components/blur/blur_backdrop';
 import { DirectionBox } from '@/ui/components/direction/direction_box';
 import { GestureRoot } from '@/ui/components/gesture_root';
 import { notePressAnywhere } from '@/ui/components/input/press_outside';
+import { QivUpdateDialog } from '@/ui/components/updateDialog/qiv_update_dialog';
 import type { AppTheme } from '@/ui/theme/my_theme_data';
+import { setUpdateDialogOpener } from '@/utils/app_upgrade_util';
 
 export const INITIAL_ROUTE: RouteName = '/splash';
 
@@ -48,6 +50,7 @@ function navigationTheme(theme: AppTheme): Theme {
  */
 export function startApp(routeObserver: RouteObserver): void {
   runInitialBinding(routeObserver);
+  setUpdateDialogOpener((isForce, onUpdate) => QivUpdateDialog.show(isForce, onUpdate));
   nav.registerPages(QivRouteConfig.getAppPages);
   if (nav.routes.length === 0) void openRoute(INITIAL_ROUTE);
 }

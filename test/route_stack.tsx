@@ -6,6 +6,8 @@ import { container, Loading, nav, type PageEntry } from '@/framework';
 import { AppNavigator } from '@/framework/navigator_view';
 import { OverlayView } from '@/framework/overlay_view';
 import { AppText } from '@/ui/components/app_text';
+import { QivUpdateDialog } from '@/ui/components/updateDialog/qiv_update_dialog';
+import { setUpdateDialogOpener } from '@/utils/app_upgrade_util';
 import { bindLoginState } from './app_state';
 
 const metrics = { frame: { x: 0, y: 0, width: 430, height: 932 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -29,6 +31,8 @@ export async function mountStack(page: ComponentType = HomePage, extra: PageEntr
 
 /** Pushes "/home" and renders the navigator with the toast overlay above, at a phone's size. */
 export async function renderNavigator(): Promise<void> {
+  // As the root installs it.
+  setUpdateDialogOpener((isForce, onUpdate) => QivUpdateDialog.show(isForce, onUpdate));
   void nav.toNamed('/home');
   render(
     <SafeAreaProvider initialMetrics={metrics}>

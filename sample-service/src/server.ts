@@ -52,6 +52,8 @@ export interface SampleControl {
   patchConfig(patch: Record<string, unknown>, whenLoggedIn?: Record<string, unknown>): void;
   /** Completes a prepared WeChat payment (the newest unpaid one without an id). */
   pay(prepayId?: string): Payment | undefined;
+  /** Overrides fields of the version information (null removes one): offer a newer or forced version. */
+  patchVersion(patch: Record<string, unknown>): void;
 }
 
 export interface SampleService {
@@ -97,6 +99,9 @@ class SampleApp {
     pay: (prepayId) => {
       const id = prepayId ?? [...this.state.payments.values()].reverse().find((p) => !p.paid)?.prepayId;
       return id ? completePrepared(this.state, id) : undefined;
+    },
+    patchVersion: (patch) => {
+      this.state.versionPatch = { ...this.state.versionPatch, ...patch };
     },
   };
 
@@ -271,6 +276,11 @@ class SampleApp {
         this.controlApi.patchConfig(patch, loggedIn);
         return json({ ok: true });
       }
+      if (method === 'POST' && name === 'version') {
+        if (!isRecord(input)) return json({ message: 'a JSON object is required' }, 400);
+        this.controlApi.patchVersion(input);
+        return json({ ok: true });
+      }
       if (method === 'POST' && name === 'catalogue') {
         const repeat = isRecord(input) && typeof input.repeat === 'number' ? Math.trunc(input.repeat) : 1;
         if (repeat < 1 || repeat > 100) return json({ message: '"repeat" must be 1 to 100' }, 400);
@@ -429,3 +439,5 @@ export const patchRemoteConfig = (
 ): void => service.control.patchConfig(patch, whenLoggedIn);
 export const completePayment = (service: SampleService, prepayId?: string): Payment | undefined =>
   service.control.pay(prepayId);
+export const patchVersionInfo = (service: SampleService, patch: Record<string, unknown>): void =>
+  service.control.patchVersion(patch);

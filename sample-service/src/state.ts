@@ -156,6 +156,8 @@ export class ServiceState {
   /** How many times the category film lists repeat the catalogue, for long paging runs. */
   filmListRepeat = 1;
   configPatchLoggedIn: Record<string, unknown> = {};
+  /** Overrides of the version information: a newer or forced version, its package address. */
+  versionPatch: Record<string, unknown> = {};
 
   private nextUid = 200001;
   private nextId = 50_000_000;
@@ -184,6 +186,8 @@ export class ServiceState {
 
     const vip = this.createUser('100002', 'ئالىي ئەزا', VIP_PHONE, 'wx-member-unionid', t + 30 * DAY);
     vip.points = 1200;
+    // A member who has watched a few films: shorter than one row of the Me tab's recent films.
+    for (const [i, f] of FILMS.slice(12, 15).entries()) this.recordHistory(vip.uid, 0, f.id, 1, t - i * hour);
     const soon = this.createUser('100003', 'ئەزالىقى توشاي دەپ قالغان', EXPIRING_PHONE, null, t + 3 * DAY + 3600_000);
     soon.points = 80;
     for (const u of [wechat, vip, soon]) u.isNewUser = false;

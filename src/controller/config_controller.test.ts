@@ -1,11 +1,15 @@
 import { openStore } from '@test/store_fixture';
+import { reaction, runInAction } from 'mobx';
 import { ConfigApi } from '@/apis/config_api';
-import { container, kvStore, nav } from '@/framework';
-import { ConfigController } from './config_controller';
+import { container, kvStore, Loading, nav, Snackbar } from '@/framework';
+import { QivUpdateDialog } from '@/ui/components/updateDialog/qiv_update_dialog';
+import { AppUpgradeUtils, setUpdateDialogOpener } from '@/utils/app_upgrade_util';
+import { ConfigController, versionOrder } from './config_controller';
 
-jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));
+jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn(), getVersion: jest.fn() } }));
 
 const getConfig = ConfigApi.getConfig as jest.Mock;
+const getVersion = ConfigApi.getVersion as jest.Mock;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -31,6 +35,7 @@ async function controllerWith(stored: Record<string, unknown> = {}): Promise<Con
 beforeEach(() => {
   jest.useFakeTimers();
   getConfig.mockReset();
+  getVersion.mockReset();
   container.reset();
   nav.reset();
 });
@@ -182,12 +187,20 @@ describe('stored settings', () => {
     expect([config.historyEnabled, config.videoQuality, config.teenMode]).toEqual([history, quality, teen]);
   });
 
-  test('drawer changes are stored and signal an update', async () => {
+  test('drawer changes are stored and reach the views that read them', async () => {
     const config = await controllerWith();
-    const tick = config.updateTick;
+    const seen: [string, boolean][] = [];
+    const stop = reaction(
+      () => [config.videoQuality, config.historyEnabled] as [string, boolean],
+      (v) => seen.push(v),
+    );
     config.setVideoQuality('480P');
     config.toggleHistoryEnabled(false);
-    expect(config.updateTick).toBe(tick + 2);
+    stop();
+    expect(seen).toEqual([
+      ['480P', true],
+      ['480P', false],
+    ]);
     const restarted = new ConfigController();
     restarted.loadDrawerSettings();
     expect([restarted.videoQuality, restarted.historyEnabled]).toEqual(['480P', false]);
@@ -211,5 +224,124 @@ describe('stored settings', () => {
     expect(nav.currentName).toBe('/home');
     config.openNormalMode();
     expect(nav.current?.args).toEqual({ mode_type: 'normal', is_verify: true });
+  });
+});
+
+describe('version check', () => {
+  const PACKAGE = 'https://downloads.example/TavReL.apk';
+
+  test.each`
+    installed   | offered       | order
+    ${'1.2.3'}  | ${'1.10.0'}   | ${'newer'}
+    ${'1.2.3'}  | ${'1.2.10'}   | ${'newer'}
+    ${'1.2'}    | ${'1.3'}      | ${'newer'}
+    ${'1.9.9'}  | ${'2'}        | ${'newer'}
+    ${'1.2.3'}  | ${'1.2.3'}    | ${'notNewer'}
+    ${'1.10.0'} | ${'1.9.9'}    | ${'notNewer'}
+    ${'1.02'}   | ${'1.2'}      | ${'notNewer'}
+    ${'1.2'}    | ${'1.2.1'}    | ${'notNewer'}
+    ${'1.2.1'}  | ${'1.2'}      | ${'notNewer'}
+    ${'1.2.3'}  | ${''}         | ${'notNewer'}
+    ${'1.2'}    | ${'1.2.beta'} | ${'notNewer'}
+    ${''}       | ${'1.0.0'}    | ${'unknown'}
+    ${'1.2.3'}  | ${'1.x.0'}    | ${'unknown'}
+    ${'1.0-rc'} | ${'1.1'}      | ${'unknown'}
+    ${'1.2.x'}  | ${'1.3'}      | ${'newer'}
+  `('installed $installed, offered $offered: $order', ({ installed, offered, order }) => {
+    expect(versionOrder(installed, offered)).toBe(order);
+    expect(new ConfigController()._checkNewVer(installed, offered)).toBe(order === 'newer');
+  });
+
+  async function checking(installed: string, info: Record<string, unknown>): Promise<ConfigController> {
+    const Page = () => null;
+    nav.registerPages([{ name: '/home', page: Page }]);
+    void nav.toNamed('/home');
+    const config = await controllerWith();
+    runInAction(() => {
+      config.appVersion = installed;
+    });
+    config.setVersionInfo(info);
+    return config;
+  }
+
+  const seen = () => ({
+    dialog: nav.currentName === '/dialog/update' ? { closable: nav.current?.backDismissible } : null,
+    snackbar: Snackbar.current,
+  });
+  const upToDate = { title: 'سىزدىكىسى ئەڭ يېڭى نەشىرى', message: 'يېڭىلاش ھاجەتسىز' };
+
+  beforeEach(() => {
+    AppUpgradeUtils.reset();
+    // As the root installs it.
+    setUpdateDialogOpener((isForce, onUpdate) => QivUpdateDialog.show(isForce, onUpdate));
+    Snackbar.hide();
+    Loading.hideToast();
+  });
+
+  test.each`
+    case                                        | installed  | info                                                                | showSnackbar | dialog                 | snackbar
+    ${'newer, and forced'}                      | ${'1.2.3'} | ${{ version_code: '1.3.0', force_code: '1.3.0', url: PACKAGE }}     | ${true}      | ${{ closable: false }} | ${null}
+    ${'newer, no "force_code"'}                 | ${'1.2.3'} | ${{ version_code: '1.3.0', url: PACKAGE }}                          | ${true}      | ${{ closable: true }}  | ${null}
+    ${'newer, forced only up to the installed'} | ${'1.2.3'} | ${{ version_code: '1.3.0', force_code: '1.2.3', url: PACKAGE }}     | ${false}     | ${{ closable: true }}  | ${null}
+    ${'up to date, asked'}                      | ${'1.2.3'} | ${{ version_code: '1.2.3', url: PACKAGE }}                          | ${true}      | ${null}                | ${upToDate}
+    ${'up to date, quiet'}                      | ${'1.2.3'} | ${{ version_code: '1.2.3', url: PACKAGE }}                          | ${false}     | ${null}                | ${null}
+    ${'newer without "url"'}                    | ${'1.2.3'} | ${{ version_code: '1.3.0', force_code: '1.3.0' }}                   | ${true}      | ${null}                | ${null}
+    ${'newer with a plain http "url"'}          | ${'1.2.3'} | ${{ version_code: '1.3.0', url: 'http://downloads.example/a.apk' }} | ${true}      | ${null}                | ${null}
+    ${'newer with a relative "url"'}            | ${'1.2.3'} | ${{ version_code: '1.3.0', url: '/media/app/TavReL.apk' }}          | ${true}      | ${null}                | ${null}
+    ${'the installed version still unknown'}    | ${''}      | ${{ version_code: '1.3.0', url: PACKAGE }}                          | ${true}      | ${null}                | ${null}
+    ${'an offer that is not a version'}         | ${'1.2.3'} | ${{ version_code: '1.x', url: PACKAGE }}                            | ${true}      | ${null}                | ${null}
+  `('$case', async ({ installed, info, showSnackbar, dialog, snackbar }) => {
+    const config = await checking(installed, info);
+    await config.checkVersion({ showSnackbar });
+    expect(seen()).toEqual({ dialog, snackbar });
+    expect(Loading.state.kind).toBe('none');
+  });
+
+  test('the quiet check asks without the overlay, every time, and offers the dialog', async () => {
+    const config = await checking('1.2.3', {});
+    getVersion.mockResolvedValue({ version_code: '1.2.3', url: PACKAGE });
+    await config.loadVersion();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getVersion).toHaveBeenLastCalledWith(false);
+    expect(seen()).toEqual({ dialog: null, snackbar: null });
+
+    // A version known from before does not stop a later check.
+    getVersion.mockResolvedValue({ version_code: '1.4.0', url: PACKAGE });
+    await config.loadVersion();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getVersion).toHaveBeenCalledTimes(2);
+    expect(config.versionInfo).toEqual({ version_code: '1.4.0', url: PACKAGE });
+    expect(seen().dialog).toEqual({ closable: true });
+  });
+
+  test('a check the user asks for shows the overlay and says when the app is up to date', async () => {
+    const config = await checking('1.2.3', { version_code: '1.9.0', url: PACKAGE });
+    getVersion.mockResolvedValue({ version_code: '1.2.3' });
+    await config.checkVersion({ forceLoad: true });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getVersion).toHaveBeenCalledTimes(1);
+    expect(getVersion).toHaveBeenCalledWith(true);
+    expect(seen()).toEqual({ dialog: null, snackbar: upToDate });
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['fails', async () => null],
+    ['answers no map', async () => ['1.3.0']],
+    [
+      'throws',
+      async () => {
+        throw new Error('boom');
+      },
+    ],
+  ])('a version request that %s: a toast when asked for, nothing on the quiet check', async (_title, reply) => {
+    const config = await checking('1.2.3', { version_code: '1.2.3' });
+    getVersion.mockImplementation(reply);
+    await config.loadVersion();
+    expect(Loading.state.kind).toBe('none');
+    await config.loadVersion({ forceLoad: true });
+    expect(Loading.state).toEqual({ kind: 'toast', toastKind: 'error', message: 'مەغلۈب بولدى' });
+    expect(seen()).toEqual({ dialog: null, snackbar: null });
+    // What was known before stays.
+    expect(config.versionInfo).toEqual({ version_code: '1.2.3' });
   });
 });

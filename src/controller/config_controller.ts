@@ -1,10 +1,14 @@
-import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ConfigApi } from '@/apis/config_api';
-import { isJsonMap } from '@/apis/models/json_readers';
+import { isJsonMap, readString } from '@/apis/models/json_readers';
 import type { RemoteConfig, VersionInfo } from '@/apis/models/records';
-import { Controller, kvStore, nav, timers } from '@/framework';
+import { Controller, kvStore, Loading, Snackbar, timers } from '@/framework';
+import { tr } from '@/locale/message';
+import { installedVersion } from '@/platform/updater/installed_version';
+import { isHttpsUrl } from '@/platform/updater/package_updater';
+import { openRoute } from '@/routes/route_map';
+import { AppUpgradeUtils } from '@/utils/app_upgrade_util';
 import { sha256Hex, toHex } from '@/utils/sha256';
 import { Log } from '@/utils/wek_log';
 
@@ -40,6 +44,31 @@ function sameText(a: string, b: string): boolean {
   let diff = 0;
   for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
   return diff === 0;
+}
+
+const VERSION_CHECK_FAILED = 'مەغلۈب بولدى';
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * How an offered dotted version stands to the installed one, part by part as whole
+ * numbers. Parts of the offered version beyond the installed one's count are not
+ * compared (1.2.1 is not newer than 1.2); an empty offer is not newer; a part that
+ * is not a whole number leaves it unknown.
+ */
+export function versionOrder(installed: string, offered: string): 'newer' | 'notNewer' | 'unknown' {
+  if (offered === '') return 'notNewer';
+  const mine = installed.split('.');
+  const theirs = offered.split('.');
+  for (let i = 0; i < mine.length; i++) {
+    if (!WHOLE_NUMBER.test(mine[i])) return 'unknown';
+    if (i >= theirs.length) continue;
+    if (!WHOLE_NUMBER.test(theirs[i])) return 'unknown';
+    const a = Number(mine[i]);
+    const b = Number(theirs[i]);
+    if (a !== b) return a < b ? 'newer' : 'notNewer';
+  }
+  return 'notNewer';
 }
 
 /** The region answer of a configuration; the local "asking" and "not asked" values count as outside. */
@@ -137,23 +166,70 @@ export class ConfigController extends Controller {
     this.versionInfo = info;
   }
 
-  /** Fetches the version information once (again when forced); the update check reads it. */
-  async loadVersion(force = false): Promise<void> {
-    if (!force && Object.keys(this.versionInfo).length > 0) return;
-    const info = await ConfigApi.getVersion(false);
-    if (info !== null && typeof info === 'object' && !Array.isArray(info)) this.setVersionInfo(info as VersionInfo);
+  /**
+   * Fetches the version information and checks it for an update. Forced (a check the
+   * user asked for), the loading overlay shows, and so does a failure.
+   */
+  async loadVersion({ forceLoad = false }: { forceLoad?: boolean } = {}): Promise<void> {
+    let info: unknown = null;
+    try {
+      info = await ConfigApi.getVersion(forceLoad);
+    } catch (error) {
+      Log.e('version request failed', { error });
+    }
+    if (isJsonMap(info)) {
+      this.setVersionInfo(info as VersionInfo);
+      void this.checkVersion({ showSnackbar: forceLoad });
+      return;
+    }
+    if (forceLoad) Loading.showError(VERSION_CHECK_FAILED);
+  }
+
+  /**
+   * Offers the update dialog when the service has a newer version than the installed one.
+   * Forced, it fetches the version information first (and comes back here). Up to date,
+   * it says so when `showSnackbar` is set; a version it cannot read ends it silently.
+   */
+  async checkVersion({
+    forceLoad = false,
+    showSnackbar = true,
+  }: {
+    forceLoad?: boolean;
+    showSnackbar?: boolean;
+  } = {}): Promise<void> {
+    if (forceLoad) {
+      void this.loadVersion({ forceLoad: true });
+      return;
+    }
+    const installed = this.appVersion;
+    if (installed === '') return;
+    const info = this.versionInfo;
+    const order = versionOrder(installed, readString(info, 'version_code'));
+    if (order === 'unknown') return;
+    if (order === 'newer') {
+      // Only an https package is ever downloaded: any other address counts as none.
+      const url = info.url;
+      if (!isHttpsUrl(url)) return;
+      const forced = this._checkNewVer(installed, readString(info, 'force_code'));
+      AppUpgradeUtils.instance.showUpdateDialog(url, forced);
+      return;
+    }
+    if (showSnackbar) Snackbar.show(tr('me.app_is_new_message'), tr('me.app_is_new'));
+  }
+
+  /** The offered dotted version is newer than the installed one. */
+  _checkNewVer(installed: string, offered: string): boolean {
+    return versionOrder(installed, offered) === 'newer';
   }
 
   setVideoQuality(quality: string): void {
     this.videoQuality = quality;
     void kvStore.setString(KEY_QUALITY, quality);
-    this.update();
   }
 
   toggleHistoryEnabled(on: boolean): void {
     this.historyEnabled = on;
     void kvStore.setBool(KEY_HISTORY, on);
-    this.update();
   }
 
   /** Keeps the PIN as a salted hash and switches teen mode on. */
@@ -185,25 +261,23 @@ export class ConfigController extends Controller {
   /** Opens the PIN page to choose a PIN; nothing while teen mode is on. */
   openTeenMode(): void {
     if (this.teenMode) return;
-    void nav.toNamed('/mode/password', { mode_type: 'teen', is_verify: false });
+    void openRoute('/mode/password', { mode_type: 'teen', is_verify: false });
   }
 
   /** Opens the PIN page to leave teen mode; nothing while it is off. */
   openNormalMode(): void {
     if (!this.teenMode) return;
-    void nav.toNamed('/mode/password', { mode_type: 'normal', is_verify: true });
+    void openRoute('/mode/password', { mode_type: 'normal', is_verify: true });
   }
 
   _setTeenMode(): void {
     this.teenMode = true;
     void kvStore.setBool(KEY_TEEN_MODE, true);
-    this.update();
   }
 
   _setNormalMode(): void {
     this.teenMode = false;
     void kvStore.setBool(KEY_TEEN_MODE, false);
-    this.update();
   }
 
   private storePassword(value: string): void {
@@ -219,7 +293,6 @@ export class ConfigController extends Controller {
     // A failed request keeps the configuration it had.
     if (isJsonMap(result)) this.config = result;
     this.province = isJsonMap(result) ? provinceOf(result) : Province.outside;
-    this.appVersion = Application.nativeApplicationVersion ?? '';
-    this.update();
+    this.appVersion = installedVersion();
   }
 }

@@ -22,6 +22,16 @@ export function baseConfig(ctx: Ctx): Record<string, unknown> {
   };
 }
 
+/** The release the service offers: the client's own version, so nothing to update. */
+export function baseVersion(): Record<string, unknown> {
+  return {
+    version_code: '1.0.0',
+    force_code: '1.0.0',
+    url: '/media/app/TavReL-1.0.0.apk',
+    update_content: 'خاتالىقلار تۈزىتىلدى.',
+  };
+}
+
 /** Merges a patch; a null value removes the key. */
 export function applyPatch(target: Record<string, unknown>, patch: Record<string, unknown>): Record<string, unknown> {
   const out = { ...target };
@@ -55,14 +65,7 @@ export function registerConfig(r: ApiRouter): void {
     return json(config);
   });
 
-  r.add('GET', '/v2/version', { auth: 'none' }, () =>
-    json({
-      version_code: '1.0.0',
-      force_code: '1.0.0',
-      url: '/media/app/TavReL-1.0.0.apk',
-      update_content: 'خاتالىقلار تۈزىتىلدى.',
-    }),
-  );
+  r.add('GET', '/v2/version', { auth: 'none' }, (ctx) => json(applyPatch(baseVersion(), ctx.state.versionPatch)));
 
   r.add('GET', '/v2/product/address/:uid', { auth: 'required' }, (ctx) => {
     const user = requireUser(ctx);

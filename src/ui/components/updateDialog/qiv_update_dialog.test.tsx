@@ -63,12 +63,16 @@ describe('update dialog', () => {
     expect(nav.mayRemoveExternally(nav.current!.id)).toBe(false);
   });
 
-  test('the download progress shows while it runs', async () => {
+  test('the download progress shows from its first report until it is cleared', async () => {
     const dialog = await openDialog(true);
     expect(rtl.queryByTestId('update-progress')).toBeNull();
     act(() => dialog.updateProgress(37.5));
     expect(rtl.getByText('37%')).toBeTruthy();
     act(() => dialog.updateProgress(Number.NaN));
+    expect(rtl.getByText('0%')).toBeTruthy();
+    act(() => dialog.updateProgress(250));
+    expect(rtl.getByText('100%')).toBeTruthy();
+    act(() => dialog.clearProgress());
     expect(rtl.queryByTestId('update-progress')).toBeNull();
   });
 });
