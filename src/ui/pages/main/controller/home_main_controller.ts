@@ -100,7 +100,6 @@ export class HomeMainController extends Controller {
     }
     if (index === ME_TAB) void AppConfig.instance.loadUserInfo(true);
     this.currentIndex = index;
-    this.update();
   }
 
   toggleDrawer(): void {
@@ -153,7 +152,6 @@ export class HomeMainController extends Controller {
     this.adData = ad;
     this.showAd = true;
     this.adCountdown = AD_SECONDS;
-    this.update();
   }
 
   _startAdTimer(): void {
@@ -171,7 +169,6 @@ export class HomeMainController extends Controller {
     this.adTimer = null;
     if (!this.showAd) return;
     this.showAd = false;
-    this.update();
     this.adCountdown = 0;
     this.later(300, () => {
       if (!kvStore.getBool(GUIDE_KEY, false)) this.showGuide();
