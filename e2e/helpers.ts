@@ -31,6 +31,8 @@ export async function resetService(page: Page): Promise<void> {
 /** Starts as a returning user: the agreement accepted before, with these stored settings. */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
+    // Not inside the web page's sandboxed frame, whose storage is closed to it.
+    if (window.top !== window) return;
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, JSON.stringify(v));
   }, values);
 }
