@@ -1,8 +1,13 @@
 import type { PageEntry } from '@/framework';
 import type { RouteName } from '@/routes/route_map';
 import { FeedbackScreen } from '@/ui/pages/feedback/feedback_screen';
+import { LoginRoutes } from '@/ui/pages/login/login_routes';
 import { HomeBinding } from '@/ui/pages/main/home_binding';
 import { HomeMainPage } from '@/ui/pages/main/home_main_screen';
+import { BindPhoneBinding } from '@/ui/pages/main/me/bind_phone_binding';
+import { BindPhonePage } from '@/ui/pages/main/me/bind_phone_screen';
+import { SettingsScreen } from '@/ui/pages/main/me/settings_screen';
+import { UserInfoEditScreen } from '@/ui/pages/main/me/user_info_edit_screen';
 import { SplashPage } from '@/ui/pages/splash/splash_screen';
 import { VipRoutes } from '@/ui/pages/vip/vip_routes';
 import { WebViewBinding } from '@/ui/pages/web/web_view_binding';
@@ -21,6 +26,10 @@ export class QivRouteConfig {
       { name: '/home', page: HomeMainPage, binding: HomeBinding },
       ...VipRoutes,
       { name: '/feedback', page: FeedbackScreen },
+      ...LoginRoutes.getPages(),
+      { name: '/user/edit', page: UserInfoEditScreen },
+      { name: '/settings', page: SettingsScreen },
+      { name: '/bind-phone', page: BindPhonePage, binding: BindPhoneBinding.dependencies },
       { name: '/web', page: WebViewPage, binding: WebViewBinding.dependencies },
     ] satisfies TableEntry[];
     return QivRouteConfig.pages;
