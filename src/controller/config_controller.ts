@@ -17,6 +17,9 @@ const KEY_QUALITY = 'video_quality';
 const KEY_TEEN_MODE = 'teen_mode_enabled';
 const KEY_PASSWORD = 'mode_password';
 
+/** The video qualities a user can choose, in the order they are offered. */
+export const VIDEO_QUALITIES = ['720P', '1080P', '4K'] as const;
+
 /** Region states of `province` besides the service's own values. */
 export const Province = {
   notAsked: -1,

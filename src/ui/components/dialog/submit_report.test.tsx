@@ -11,7 +11,7 @@ let result: Promise<boolean | undefined>;
 
 async function openReport(): Promise<void> {
   act(() => {
-    result = SubmitReport.show(42, 'film');
+    result = SubmitReport.show(42, 'film', IndexApi);
   });
   await settle();
 }

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { IndexApi } from '@/apis/index_api';
 import type { Id } from '@/apis/models/json_readers';
 import { Loading, nav, screen, useCloseRoute } from '@/framework';
 import { AppIcon } from '@/ui/components/app_icon';
@@ -27,6 +26,12 @@ const FREE_REASON = REPORT_REASONS.length - 1;
 
 const ORANGE = primarySwatch.primary;
 
+/** What the dialog needs of the service; the caller passes one (the API class fits as it is). */
+export interface ReportSource {
+  /** Posts the report; null when it was not taken. */
+  submitReport(contentId: Id, contentType: string, reason: string): Promise<unknown>;
+}
+
 /** The selection and free text of one open report dialog. */
 export class SubmitReportState {
   selected = -1;
@@ -36,6 +41,7 @@ export class SubmitReportState {
   constructor(
     readonly id: Id,
     readonly contentType: string,
+    private readonly source: ReportSource,
   ) {
     makeObservable(this, { selected: observable, sending: observable, select: action, setSending: action });
   }
@@ -65,7 +71,7 @@ export class SubmitReportState {
     }
     this.setSending(true);
     try {
-      const result = await IndexApi.submitReport(this.id, this.contentType, reason);
+      const result = await this.source.submitReport(this.id, this.contentType, reason);
       if (result == null) {
         Loading.showError(FAILED);
         return false;
@@ -123,11 +129,11 @@ const ReasonField = observer(function ReasonField({ state }: { state: SubmitRepo
 });
 
 /** The report dialog of a film or a short drama. */
-const SubmitReportView = observer(function SubmitReport({ contentId, contentType }: SubmitReportProps) {
+const SubmitReportView = observer(function SubmitReport({ contentId, contentType, source }: SubmitReportProps) {
   const theme = currentTheme();
   const close = useCloseRoute();
   // One state per opened dialog: it lives as long as the route's content.
-  const [state] = useState(() => new SubmitReportState(contentId, contentType));
+  const [state] = useState(() => new SubmitReportState(contentId, contentType, source));
   const canSend = state.selected >= 0 && !state.sending;
 
   const send = async () => {
@@ -189,15 +195,16 @@ export interface SubmitReportProps {
   contentId: Id;
   /** "film" from the film page, "sketch" from the short-drama player. */
   contentType: string;
+  source: ReportSource;
 }
 
 export const SubmitReport = Object.assign(SubmitReportView, {
-  /** Opens the report dialog; completes with true after a report was sent. */
-  show(contentId: Id, contentType: string): Promise<boolean | undefined> {
-    return nav.dialog<boolean>(() => <SubmitReportView contentId={contentId} contentType={contentType} />, {
-      barrierDismissible: true,
-      name: '/dialog/report',
-    });
+  /** Opens the report dialog, which sends through `source`; completes with true after a report was sent. */
+  show(contentId: Id, contentType: string, source: ReportSource): Promise<boolean | undefined> {
+    return nav.dialog<boolean>(
+      () => <SubmitReportView contentId={contentId} contentType={contentType} source={source} />,
+      { barrierDismissible: true, name: '/dialog/report' },
+    );
   },
 });
 

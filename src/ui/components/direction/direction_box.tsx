@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
-import type { TextDirection } from '@/controller/locale_controller';
+import type { TextDirection } from './text_direction';
 
 export interface DirectionBoxProps {
   direction: TextDirection;

@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { readString } from '@/apis/models/json_readers';
 import { openLoginSheet } from '@/config/login_sheet';
-import { ConfigController } from '@/controller/config_controller';
+import { ConfigController, VIDEO_QUALITIES } from '@/controller/config_controller';
 import { ThemeController, ThemeMode } from '@/controller/theme_controller';
 import { UserController } from '@/controller/user_controller';
 import { nav, useController } from '@/framework';
@@ -33,8 +33,6 @@ export const DrawerTexts = {
   theme: 'كىچە كۈندۈر ھالىتى',
   themeDialog: 'كىچە كۈندۈز ھالىتى',
 } as const;
-
-export const VIDEO_QUALITIES = ['720P', '1080P', '4K'] as const;
 
 /** The theme modes in dialog order, with the dialog's option text and the row's short text. */
 export const THEME_CHOICES: readonly { mode: ThemeMode; option: string; short: string }[] = [

@@ -1,12 +1,15 @@
 import { mountStack, settle, stackNames } from '@test/route_stack';
 import { openStore } from '@test/store_fixture';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, View } from 'react-native';
 import { kvStore } from '@/framework';
-import { AppGuide, GUIDE_SHOWN_KEY } from './app_guide';
-import { homeGuideItems } from './home_guide_items';
+import { AnimationSlide, AppGuide, GUIDE_SHOWN_KEY, type GuideItem } from './app_guide';
 
 const TIPS = ['guide-draw-tips', 'guide-coin-tips', 'guide-playlet-tips'];
+const SLIDES = [AnimationSlide.rightToLeft, AnimationSlide.leftToRight, AnimationSlide.bottomToTop];
+
+/** Three pages, one tip each. */
+const tipItems = (): GuideItem[] => TIPS.map((id, i) => ({ child: <View testID={id} />, slide: SLIDES[i] }));
 
 let data: Map<string, string>;
 
@@ -19,7 +22,7 @@ async function storedFlag(): Promise<unknown> {
   return raw === undefined ? undefined : JSON.parse(raw);
 }
 
-async function start(items = homeGuideItems()) {
+async function start(items = tipItems()) {
   act(() => AppGuide.showGuide(items));
   await settle();
 }

@@ -35,7 +35,10 @@ export const StatusView = observer(function StatusView({ host, builder, emptyTex
   }
 });
 
-/** The error view, or the no-network view while the device has no connection. */
+/**
+ * The error view, or the no-network view while the device has no connection: the one
+ * place the status machinery reads app state.
+ */
 const ErrorView = observer(function ErrorView({ host }: { host: StatusViewBuilderMinx }) {
   const connected = useOptionalController(NetStatusController)?.isConnected === true;
   return connected ? (

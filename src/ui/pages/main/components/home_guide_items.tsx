@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
-import { AnimationSlide, type GuideItem } from './app_guide';
+import { AnimationSlide, type GuideItem } from '@/ui/components/guide/app_guide';
 
-const drawTips = require('../../../../assets/img/draw_tips.png');
-const coinTips = require('../../../../assets/img/coin_tips.png');
-const playletTips = require('../../../../assets/img/palayet_tips.png');
+const drawTips = require('../../../../../assets/img/draw_tips.png');
+const coinTips = require('../../../../../assets/img/coin_tips.png');
+const playletTips = require('../../../../../assets/img/palayet_tips.png');
 
 function tip(source: number, testID: string) {
   return <Image testID={testID} source={source} style={styles.tip} contentFit="contain" />;
