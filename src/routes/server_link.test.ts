@@ -1,5 +1,4 @@
 import { attachFakeNavigator, freshAppState } from '@test/app_state';
-import { act } from '@testing-library/react-native';
 import { setLoginSheetOpener } from '@/config/login_sheet';
 import { nav } from '@/framework';
 import { Log } from '@/utils/wek_log';
@@ -10,7 +9,9 @@ beforeEach(async () => {
   attachFakeNavigator();
   const Stub = () => null;
   // "/agreement" is a name the navigator knows but no server link may open.
-  nav.registerPages(['/home', '/star/detail', '/video/detail', '/goods/buy', '/agreement'].map((name) => ({ name, page: Stub })));
+  nav.registerPages(
+    ['/home', '/star/detail', '/video/detail', '/goods/buy', '/agreement'].map((name) => ({ name, page: Stub })),
+  );
   void nav.toNamed('/home');
   setLoginSheetOpener(() => nav.bottomSheet(() => null, { name: '/login-sheet' }));
 });

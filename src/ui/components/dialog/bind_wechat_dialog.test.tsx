@@ -38,7 +38,7 @@ async function openDialog() {
   await renderNavigator();
   await act(() => AppConfig.instance.saveUserInfo(PHONE_USER));
   act(() => {
-    result = BindWechatDialog.show();
+    result = BindWechatDialog.show(IndexApi);
   });
   await settle();
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IndexApi } from '@/apis/index_api';
 import { isJsonMap } from '@/apis/models/json_readers';
 import { AppConfig } from '@/config/app_config';
 import { Loading, nav, useRouteRecord } from '@/framework';
@@ -27,10 +26,18 @@ export const BindWechatTexts = {
  * What the dialog holds while it is shown: its one subscription to WeChat answers. The
  * subscription is this dialog's own, so it sees only the answers to its own requests.
  */
+/** The service operation the dialog needs; callers pass the API class. */
+export interface BindWechatSource {
+  bindWechat(code: string): Promise<unknown>;
+}
+
 export class _BindWechatDialogState {
   bindSubscription: WechatSubscription | null = null;
 
-  constructor(private readonly routeId: string | null) {}
+  constructor(
+    private readonly routeId: string | null,
+    private readonly source: BindWechatSource,
+  ) {}
 
   _skipBind(): void {
     this.close(false);
@@ -63,7 +70,7 @@ export class _BindWechatDialogState {
     let record: unknown;
     try {
       Loading.show(BindWechatTexts.binding);
-      record = await IndexApi.bindWechat(code);
+      record = await this.source.bindWechat(code);
       Loading.dismiss();
     } catch (error) {
       Loading.dismiss();
@@ -95,10 +102,10 @@ export class _BindWechatDialogState {
 }
 
 /** Offers to bind a WeChat account to the logged-in one. */
-const BindWechatDialogView = observer(function BindWechatDialog() {
+const BindWechatDialogView = observer(function BindWechatDialog({ source }: { source: BindWechatSource }) {
   const theme = currentTheme();
   const route = useRouteRecord();
-  const [state] = useState(() => new _BindWechatDialogState(route?.id ?? null));
+  const [state] = useState(() => new _BindWechatDialogState(route?.id ?? null, source));
   // Closing the dialog ends a subscription it still holds.
   useEffect(() => () => state.dispose(), [state]);
   return (
@@ -136,8 +143,8 @@ const BindWechatDialogView = observer(function BindWechatDialog() {
 
 export const BindWechatDialog = Object.assign(BindWechatDialogView, {
   /** False when the user chose "later"; true once a binding attempt has ended while it was shown. */
-  async show(): Promise<boolean> {
-    const result = await nav.dialog<boolean>(() => <BindWechatDialogView />, {
+  async show(source: BindWechatSource): Promise<boolean> {
+    const result = await nav.dialog<boolean>(() => <BindWechatDialogView source={source} />, {
       barrierDismissible: false,
       name: '/dialog/bind-wechat',
     });

@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfigApi } from '@/apis/config_api';
 import { AppConfig } from '@/config/app_config';
 import { ConfigController, Province } from '@/controller/config_controller';
-import { container, Loading, nav, type TimerHandle, timers, useCloseRoute, useRouteRecord } from '@/framework';
+import { Loading, nav, type TimerHandle, timers, useCloseRoute, useController, useRouteRecord } from '@/framework';
 import { tr } from '@/locale/message';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
 import { QivAppBar } from '@/ui/components/qivAppBar/qiv_app_bar';
-import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
+import { showHomeTab } from '@/ui/pages/main/controller/home_main_controller';
 import { AccountIcon } from '@/ui/pages/main/me/account_icons';
 import { argb } from '@/ui/theme/argb';
 import { Fonts } from '@/ui/theme/fonts';
@@ -35,13 +35,15 @@ const ORANGE = argb(0xffff9800);
 class RemoveAccountScreenState {
   _countdown = REMOVE_WAIT_SECONDS;
   _countdownDone = false;
-  readonly configController = container.find(ConfigController);
   private timer: TimerHandle | null = null;
   private shown = false;
   /** One removal request at a time: a second confirmation while one runs sends nothing. */
   private removing = false;
 
-  constructor(private readonly routeId: string | null) {
+  constructor(
+    private readonly routeId: string | null,
+    readonly configController: ConfigController,
+  ) {
     makeObservable<RemoveAccountScreenState, 'step'>(this, {
       _countdown: observable,
       _countdownDone: observable,
@@ -108,7 +110,7 @@ class RemoveAccountScreenState {
       if (this.routeId !== null) nav.close(this.routeId);
       await AppConfig.instance.logout();
       if (this.inRegion) {
-        container.tryFind(HomeMainController)?.onChangeNav(0);
+        showHomeTab(0);
         // The page that opened this one (the settings page) goes too; the home shell stays.
         if (below && below.name !== HOME_ROUTE) nav.close(below.id);
       }
@@ -191,7 +193,8 @@ function InfoItem({ text }: { text: string }) {
 
 const RemoveAccountScreenView = observer(function RemoveAccountScreen() {
   const route = useRouteRecord();
-  const [state] = useState(() => new RemoveAccountScreenState(route?.id ?? null));
+  const configController = useController(ConfigController);
+  const [state] = useState(() => new RemoveAccountScreenState(route?.id ?? null, configController));
   const theme = currentTheme();
   const insets = useSafeAreaInsets();
   useEffect(() => {

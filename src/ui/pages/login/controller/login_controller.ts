@@ -191,7 +191,7 @@ export class LoginController extends Controller {
       timers.clearTimeout(this.bindOfferTimer);
       this.bindOfferTimer = timers.setTimeout(() => {
         this.bindOfferTimer = null;
-        void BindWechatDialog.show();
+        void BindWechatDialog.show(IndexApi);
       }, BIND_OFFER_DELAY_MS);
     }
   }

@@ -210,3 +210,8 @@ export class HomeMainController extends Controller {
     this.pending.add(handle);
   }
 }
+
+/** Switches the home shell's tab from a page above it; nothing when the shell is not there. */
+export function showHomeTab(index: number): void {
+  container.tryFind(HomeMainController)?.onChangeNav(index);
+}

@@ -7,7 +7,7 @@ import { readString } from '@/apis/models/json_readers';
 import { ConfigController } from '@/controller/config_controller';
 import { ThemeController, ThemeMode } from '@/controller/theme_controller';
 import { UserController } from '@/controller/user_controller';
-import { container, nav, useCloseRoute } from '@/framework';
+import { nav, useCloseRoute, useController } from '@/framework';
 import { openRoute } from '@/routes/route_map';
 import { AppText } from '@/ui/components/app_text';
 import { hintColorOf } from '@/ui/components/hint_color';
@@ -46,12 +46,13 @@ const GREY_30 = 'rgba(158,158,158,0.3)';
 
 /** The settings page's own state: its controllers and the installed version's name. */
 class SettingsScreenState {
-  readonly themeController = container.find(ThemeController);
-  readonly configController = container.find(ConfigController);
-  readonly userController = container.find(UserController);
   _version = '';
 
-  constructor() {
+  constructor(
+    readonly themeController: ThemeController,
+    readonly configController: ConfigController,
+    readonly userController: UserController,
+  ) {
     makeObservable(this, { _version: observable, setVersion: action });
   }
 
@@ -166,7 +167,10 @@ function SettingsRow({ icon, title, trailing, onPress, testID }: SettingsRowProp
 }
 
 const SettingsScreenView = observer(function SettingsScreen() {
-  const [state] = useState(() => new SettingsScreenState());
+  const themeController = useController(ThemeController);
+  const configController = useController(ConfigController);
+  const userController = useController(UserController);
+  const [state] = useState(() => new SettingsScreenState(themeController, configController, userController));
   const theme = currentTheme();
   useEffect(() => state._loadAppInfo(), [state]);
   return (

@@ -6,7 +6,7 @@ import { IndexApi } from '@/apis/index_api';
 import { readBool, readString } from '@/apis/models/json_readers';
 import { AppConfig } from '@/config/app_config';
 import { UserController } from '@/controller/user_controller';
-import { container, Loading, nav, useRouteRecord } from '@/framework';
+import { Loading, nav, useController, useRouteRecord } from '@/framework';
 import { openRoute } from '@/routes/route_map';
 import { AppIcon } from '@/ui/components/app_icon';
 import { AppText } from '@/ui/components/app_text';
@@ -75,7 +75,7 @@ const SourceSheet = observer(function SourceSheet() {
 
 /** The profile page's own state: the user record it shows and the avatar change. */
 class UserInfoEditScreenState {
-  readonly userController = container.find(UserController);
+  constructor(readonly userController: UserController) {}
   readonly picker = { pick: pickPicture, reencode: reencodePicture };
 
   /** Choose, upload and keep a new avatar; cancelling anywhere ends it silently. */
@@ -147,7 +147,8 @@ const BindState = observer(function BindState({ bound, testID }: { bound: boolea
 });
 
 const UserInfoEditScreenView = observer(function UserInfoEditScreen() {
-  const [state] = useState(() => new UserInfoEditScreenState());
+  const userController = useController(UserController);
+  const [state] = useState(() => new UserInfoEditScreenState(userController));
   const info = state.userController.userInfo;
   const avatar = readString(info, 'avatar');
   const hasMobile = readBool(info, 'has_mobile');
@@ -199,7 +200,7 @@ const UserInfoEditScreenView = observer(function UserInfoEditScreen() {
         <ProfileRow
           title={ProfileTexts.bindWechat}
           testID="profile-wechat-row"
-          onPress={hasUnionid ? undefined : () => void BindWechatDialog.show()}
+          onPress={hasUnionid ? undefined : () => void BindWechatDialog.show(IndexApi)}
         >
           <BindState bound={hasUnionid} testID="profile-wechat-bind" />
         </ProfileRow>
@@ -218,10 +219,14 @@ export const UserInfoEditScreen = Object.assign(UserInfoEditScreenView, {
 
 /** The name page's own state: the field, filled with the current name. */
 class EditUserNamePageState {
-  readonly userController = container.find(UserController);
-  readonly nameController = new TextEditingController(readString(this.userController.userInfo, 'username'));
+  readonly nameController: TextEditingController;
 
-  constructor(private readonly routeId: string | null) {}
+  constructor(
+    private readonly routeId: string | null,
+    readonly userController: UserController,
+  ) {
+    this.nameController = new TextEditingController(readString(userController.userInfo, 'username'));
+  }
 
   onSubmit = async (): Promise<void> => {
     const name = this.nameController.text.trim();
@@ -240,7 +245,8 @@ class EditUserNamePageState {
 
 const EditUserNamePageView = observer(function EditUserNamePage() {
   const route = useRouteRecord();
-  const [state] = useState(() => new EditUserNamePageState(route?.id ?? null));
+  const userController = useController(UserController);
+  const [state] = useState(() => new EditUserNamePageState(route?.id ?? null, userController));
   const theme = currentTheme();
   return (
     <View testID="edit-user-name-page" style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]}>
