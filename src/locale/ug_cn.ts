@@ -70,5 +70,6 @@ export class LangUG {
     remove_account_confirm_no: 'ياق',
     not_src: 'ئاۋاز مەنبەسى يوق',
     'login.popup_login': 'كىرىش',
+    'mode.unknown': 'بۇ ھالەتكە ئالماشتۇرغىلى بولمايدۇ',
   };
 }

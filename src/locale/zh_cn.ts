@@ -68,5 +68,6 @@ export class LangZH {
     remove_account_confirm_no: '取消',
     not_src: '暂无音频',
     'login.popup_login': '登录',
+    'mode.unknown': '无法切换到该模式',
   };
 }

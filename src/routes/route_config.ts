@@ -8,7 +8,9 @@ import { BindPhoneBinding } from '@/ui/pages/main/me/bind_phone_binding';
 import { BindPhonePage } from '@/ui/pages/main/me/bind_phone_screen';
 import { SettingsScreen } from '@/ui/pages/main/me/settings_screen';
 import { UserInfoEditScreen } from '@/ui/pages/main/me/user_info_edit_screen';
+import { ModePasswordRoutes } from '@/ui/pages/main/mode/mode_password_routes';
 import { SplashPage } from '@/ui/pages/splash/splash_screen';
+import { VideoHistoryRoutes } from '@/ui/pages/video/history/video_history_routes';
 import { VipRoutes } from '@/ui/pages/vip/vip_routes';
 import { WebViewBinding } from '@/ui/pages/web/web_view_binding';
 import { WebViewPage } from '@/ui/pages/web/web_view_screen';
@@ -31,6 +33,8 @@ export class QivRouteConfig {
       { name: '/settings', page: SettingsScreen },
       { name: '/bind-phone', page: BindPhonePage, binding: BindPhoneBinding.dependencies },
       { name: '/web', page: WebViewPage, binding: WebViewBinding.dependencies },
+      ...VideoHistoryRoutes,
+      ...ModePasswordRoutes,
     ] satisfies TableEntry[];
     return QivRouteConfig.pages;
   }
