@@ -50,6 +50,28 @@ export interface RequestFilter {
   since?: number;
 }
 
+export interface DelayRule {
+  /** An HTTP method, or "*" (the default) for any but OPTIONS. */
+  method?: string;
+  /** As a failure rule's path. */
+  path: string;
+  /** Query values the request must carry, compared as decoded text. */
+  query?: Record<string, string>;
+  /** How long to hold the request before it is answered as usual. */
+  delayMs: number;
+  /** How many requests to hold; unlimited until a reset when absent. */
+  times?: number;
+}
+
+interface StoredDelay {
+  method: string;
+  path: string;
+  prefix: boolean;
+  query: Record<string, string>;
+  delayMs: number;
+  remaining: number | null;
+}
+
 const LOG_LIMIT = 5000;
 
 export function apiPath(path: string): string {
@@ -81,8 +103,30 @@ export function parseFailureRule(input: unknown): FailureRule {
   return rule;
 }
 
+export function parseDelayRule(input: unknown): DelayRule {
+  if (!isRecord(input)) throw new HttpError(400, 'a JSON object is required');
+  const { method, path, query, delayMs, times } = input;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new HttpError(400, '"path" must start with "/"');
+  if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 60_000) {
+    throw new HttpError(400, '"delayMs" must be 0 to 60000');
+  }
+  if (method !== undefined && typeof method !== 'string') throw new HttpError(400, '"method" must be a text');
+  if (query !== undefined && (!isRecord(query) || Object.values(query).some((v) => typeof v !== 'string'))) {
+    throw new HttpError(400, '"query" must map names to texts');
+  }
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+    throw new HttpError(400, '"times" must be a positive integer');
+  }
+  const rule: DelayRule = { path, delayMs };
+  if (method !== undefined) rule.method = method;
+  if (query !== undefined) rule.query = query as Record<string, string>;
+  if (times !== undefined) rule.times = times;
+  return rule;
+}
+
 export class Control {
   private rules: StoredRule[] = [];
+  private delays: StoredDelay[] = [];
   private log: RecordedRequest[] = [];
   private seq = 0;
 
@@ -118,6 +162,36 @@ export class Control {
     return undefined;
   }
 
+  addDelay(rule: DelayRule): void {
+    const full = apiPath(rule.path);
+    const prefix = full.endsWith('*');
+    this.delays.push({
+      method: (rule.method ?? '*').toUpperCase(),
+      path: prefix ? full.slice(0, -1) : full,
+      prefix,
+      query: rule.query ?? {},
+      delayMs: rule.delayMs,
+      remaining: rule.times ?? null,
+    });
+  }
+
+  /** How long the newest matching delay holds this request (0 without one), counted down by one use. */
+  takeDelay(method: string, path: string, query: Record<string, string>): number {
+    for (let i = this.delays.length - 1; i >= 0; i--) {
+      const rule = this.delays[i];
+      const methodOk = rule.method === '*' ? method !== 'OPTIONS' : rule.method === method;
+      const pathOk = rule.prefix ? path.startsWith(rule.path) : path === rule.path;
+      const queryOk = Object.entries(rule.query).every(([k, v]) => query[k] === v);
+      if (!methodOk || !pathOk || !queryOk) continue;
+      if (rule.remaining !== null) {
+        rule.remaining--;
+        if (rule.remaining <= 0) this.delays.splice(i, 1);
+      }
+      return rule.delayMs;
+    }
+    return 0;
+  }
+
   record(entry: Omit<RecordedRequest, 'seq' | 'time'>): RecordedRequest {
     const full: RecordedRequest = { seq: ++this.seq, time: new Date().toISOString(), ...entry };
     this.log.push(full);
@@ -142,6 +216,7 @@ export class Control {
 
   reset(): void {
     this.rules = [];
+    this.delays = [];
     this.log = [];
   }
 }

@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { type ApiRouter, type Ctx, type Lang, message, newApiRouter } from './context';
 import {
   Control,
+  type DelayRule,
   type FailureRule,
+  parseDelayRule,
   parseFailureRule,
   type RecordedRequest,
   type RequestFilter,
@@ -24,7 +26,7 @@ import { renderPage } from './pages';
 import { Fields, HttpError, isRecord, json, parseMultipart, type Reply, text, type UploadedFile } from './router';
 import { type Payment, ServiceState } from './state';
 
-export type { FailureRule, RecordedRequest, RequestFilter } from './control';
+export type { DelayRule, FailureRule, RecordedRequest, RequestFilter } from './control';
 export { EXPIRING_PHONE, SMS_CODE, VIP_PHONE, WECHAT_UID } from './state';
 
 // The local stand-in of the streaming service: its JSON API under "/api/app",
@@ -44,6 +46,8 @@ const CORS_HEADERS: Record<string, string> = {
 export interface SampleControl {
   /** Answers matching requests with a scripted status and body. */
   fail(rule: FailureRule): void;
+  /** Holds matching requests for a while before they are answered as usual. */
+  delay(rule: DelayRule): void;
   /** Clears failures, the request log and every change of the run. */
   reset(): void;
   requests(filter?: RequestFilter): RecordedRequest[];
@@ -86,6 +90,7 @@ class SampleApp {
 
   readonly controlApi: SampleControl = {
     fail: (rule) => this.control.addFailure(parseFailureRule(rule)),
+    delay: (rule) => this.control.addDelay(parseDelayRule(rule)),
     reset: () => {
       this.control.reset();
       this.state = new ServiceState();
@@ -139,6 +144,8 @@ class SampleApp {
       uid: user ? user.uid : null,
     });
 
+    const held = this.control.takeDelay(method, url.pathname, entry.query);
+    if (held > 0) await new Promise((r) => setTimeout(r, held));
     const failure = this.control.takeFailure(method, url.pathname);
     let reply: Reply;
     if (failure) {
@@ -251,6 +258,10 @@ class SampleApp {
         this.controlApi.fail(parseFailureRule(input));
         return json({ ok: true });
       }
+      if (method === 'POST' && name === 'delay') {
+        this.controlApi.delay(parseDelayRule(input));
+        return json({ ok: true });
+      }
       if (method === 'POST' && name === 'reset') {
         this.controlApi.reset();
         return json({ ok: true });
@@ -284,7 +295,12 @@ class SampleApp {
       if (method === 'POST' && name === 'catalogue') {
         const repeat = isRecord(input) && typeof input.repeat === 'number' ? Math.trunc(input.repeat) : 1;
         if (repeat < 1 || repeat > 100) return json({ message: '"repeat" must be 1 to 100' }, 400);
+        const limit = isRecord(input) && input.limit !== undefined && input.limit !== null ? input.limit : null;
+        if (limit !== null && (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0)) {
+          return json({ message: '"limit" must be a whole number of films' }, 400);
+        }
         this.state.filmListRepeat = repeat;
+        this.state.filmListLimit = limit;
         return json({ ok: true });
       }
       if (method === 'POST' && name === 'pay') {
@@ -429,6 +445,7 @@ export async function startSampleService(opts: { port?: number; host?: string } 
 
 // The same controls as functions, for node tests that hold a service handle.
 export const failRequests = (service: SampleService, rule: FailureRule): void => service.control.fail(rule);
+export const delayRequests = (service: SampleService, rule: DelayRule): void => service.control.delay(rule);
 export const resetSampleService = (service: SampleService): void => service.control.reset();
 export const recordedRequests = (service: SampleService, filter?: RequestFilter): RecordedRequest[] =>
   service.control.requests(filter);

@@ -1,5 +1,6 @@
 import type { PageEntry } from '@/framework';
 import type { RouteName } from '@/routes/route_map';
+import { AlbumRoutes } from '@/ui/pages/album/album_routes';
 import { FeedbackScreen } from '@/ui/pages/feedback/feedback_screen';
 import { LoginRoutes } from '@/ui/pages/login/login_routes';
 import { HomeBinding } from '@/ui/pages/main/home_binding';
@@ -9,7 +10,9 @@ import { BindPhonePage } from '@/ui/pages/main/me/bind_phone_screen';
 import { SettingsScreen } from '@/ui/pages/main/me/settings_screen';
 import { UserInfoEditScreen } from '@/ui/pages/main/me/user_info_edit_screen';
 import { ModePasswordRoutes } from '@/ui/pages/main/mode/mode_password_routes';
+import { SearchRoutes } from '@/ui/pages/search/search_routes';
 import { SplashPage } from '@/ui/pages/splash/splash_screen';
+import { StarDetailRoutes, StarListRoutes } from '@/ui/pages/star/star_routes';
 import { VideoHistoryRoutes } from '@/ui/pages/video/history/video_history_routes';
 import { VipRoutes } from '@/ui/pages/vip/vip_routes';
 import { WebViewBinding } from '@/ui/pages/web/web_view_binding';
@@ -26,9 +29,13 @@ export class QivRouteConfig {
     QivRouteConfig.pages ??= [
       { name: '/splash', page: SplashPage },
       { name: '/home', page: HomeMainPage, binding: HomeBinding },
+      ...SearchRoutes,
       ...VipRoutes,
       { name: '/feedback', page: FeedbackScreen },
       ...LoginRoutes.getPages(),
+      ...StarListRoutes,
+      ...AlbumRoutes,
+      ...StarDetailRoutes,
       { name: '/user/edit', page: UserInfoEditScreen },
       { name: '/settings', page: SettingsScreen },
       { name: '/bind-phone', page: BindPhonePage, binding: BindPhoneBinding.dependencies },

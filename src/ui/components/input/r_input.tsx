@@ -74,6 +74,6 @@ export const RInput = observer(function RInput({
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 100, paddingHorizontal: 30 },
   // No outline: the browser's focus ring would draw one round the bare field.
-  field: { flex: 1, paddingVertical: 16, paddingHorizontal: 0, outlineWidth: 0 },
+  field: { flex: 1, paddingVertical: 16, paddingHorizontal: 0, outlineWidth: 0, outlineStyle: 'solid' },
   counter: { alignSelf: 'flex-end', marginTop: 4, marginEnd: 12 },
 });

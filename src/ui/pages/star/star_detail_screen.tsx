@@ -1,8 +1,155 @@
-import type { JsonMap } from '@/apis/models/json_readers';
+import { BlurTargetView } from 'expo-blur';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type JsonMap, readMapList } from '@/apis/models/json_readers';
+import { useRouteRecord } from '@/framework';
 import { openRoute } from '@/routes/route_map';
+import { AppText } from '@/ui/components/app_text';
+import { FrostedView } from '@/ui/components/blur/frosted_view';
+import { ExpandableText } from '@/ui/components/expandable_text';
+import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
+import { ImageView } from '@/ui/components/image/image_view';
+import { withAlpha } from '@/ui/components/qivAppBar/color_mix';
+import { QivAppBar } from '@/ui/components/qivAppBar/qiv_app_bar';
+import { heroTagOf, textOf } from '@/ui/components/videoItems/card_fields';
+import { VideoGridItem } from '@/ui/components/videoItems/video_grid_item';
+import { VideoDetailScreen } from '@/ui/pages/video/detail/video_detail_screen';
+import { primarySwatch } from '@/ui/theme/my_theme_data';
+import { currentTheme } from '@/ui/theme/use_app_theme';
+import { gridColumns } from '@/utils/grid_delegate_height';
+import { birthdateText, StarDetailScreenState } from './star_detail_screen_state';
 
-/** One star's page; the page itself comes with the star pages. */
-export const StarDetailScreen = {
+export const FILMS_TITLE = 'فىلىملىرى';
+const BACKDROP_HEIGHT = 500;
+const SPACING = 10;
+const SIDE = 16;
+
+/** A star's page: the profile over the blurred photo, the description and the star's films. */
+const StarDetailScreenView = observer(function StarDetailScreen() {
+  const route = useRouteRecord();
+  const [state] = useState(() => new StarDetailScreenState(route?.args));
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+  const theme = currentTheme();
+  const top = useSafeAreaInsets().top;
+  const backdrop = useRef<View>(null);
+  const info = state.starInfo;
+  const background = theme.scaffoldBackground;
+  const description = textOf(info, 'description');
+  const films = readMapList(info, 'film');
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="star-detail-screen">
+      <BlurTargetView ref={backdrop} style={styles.backdrop}>
+        <ImageView url={textOf(info, 'img')} width={Infinity} height={BACKDROP_HEIGHT} fit="cover" radius={0} />
+      </BlurTargetView>
+      <FrostedView sigma={8} target={backdrop} radius={0} style={styles.backdrop} pointerEvents="none">
+        <LinearGradient
+          colors={[withAlpha(background, 0.3 * 255), withAlpha(background, 0.3 * 255), withAlpha(background, 255)]}
+          locations={[0, 0.5, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+      </FrostedView>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} alwaysBounceVertical>
+        <View style={{ height: top + 50 }} />
+        <Profile info={info} />
+        {description !== '' && (
+          <View style={styles.description}>
+            <ExpandableText text={description} style={styles.descriptionText} maxLines={3} />
+          </View>
+        )}
+        {films.length > 0 && <StarFilms films={films} />}
+      </ScrollView>
+      <View style={styles.bar}>
+        <QivAppBar
+          title=""
+          backgroundColor="transparent"
+          iconColor="#FFFFFF"
+          buttonColor="rgba(0,0,0,0.3)"
+          shadowColor="rgba(0,0,0,0)"
+          systemOverlayStyle="light"
+        />
+      </View>
+    </View>
+  );
+});
+
+function Profile({ info }: { info: JsonMap }) {
+  return (
+    <View style={styles.profile}>
+      <View style={styles.photo} nativeID={heroTagOf(info, `star_detail_${textOf(info, 'id')}`)}>
+        <ImageView url={textOf(info, 'img')} width={104} height={134} fit="cover" radius={7} />
+      </View>
+      <View style={styles.lines}>
+        {[
+          textOf(info, 'name'),
+          textOf(info, 'chinese_name'),
+          textOf(info, 'foreign_name'),
+          `دۆلەت تەۋەلىكى: ${textOf(info, 'birthplace')}`,
+          `تۇغۇلغان ۋاقتى: ${birthdateText(textOf(info, 'birthdate'))}`,
+          `كەسپى: ${textOf(info, 'occupation')}`,
+        ].map((line, i) => (
+          <AppText key={i} numberOfLines={1} style={styles.line} testID="star-profile-line">
+            {line}
+          </AppText>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const StarFilms = observer(function StarFilms({ films }: { films: readonly JsonMap[] }) {
+  const columns = gridColumns(useWindowDimensions().width, 114);
+  const rows: JsonMap[][] = [];
+  for (let i = 0; i < films.length; i += columns) rows.push(films.slice(i, i + columns));
+  return (
+    <View style={styles.films} testID="star-films">
+      <View style={styles.heading}>
+        <View style={styles.headingBar} />
+        <AppText style={styles.headingText}>{FILMS_TITLE}</AppText>
+      </View>
+      <View style={styles.grid}>
+        {rows.map((row, r) => (
+          <View key={r} style={styles.row} testID="star-film-row">
+            {Array.from({ length: columns }, (_, c) => {
+              const film = row[c];
+              return (
+                <View key={c} style={styles.cell}>
+                  {film && <VideoGridItem item={film} onTap={() => VideoDetailScreen.go(film)} />}
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+export const StarDetailScreen = Object.assign(StarDetailScreenView, {
   /** Opens the star of this very map, which the page reads its "id" from. */
   go: (star: JsonMap): Promise<unknown> => openRoute('/star/detail', star),
-};
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, start: 0, end: 0, height: BACKDROP_HEIGHT },
+  content: { paddingBottom: 30 },
+  bar: { position: 'absolute', top: 0, start: 0, end: 0 },
+  profile: { flexDirection: 'row', paddingHorizontal: SIDE, columnGap: 16, alignItems: 'flex-start' },
+  photo: { width: 110, height: 140, borderRadius: 10, borderWidth: 3, borderColor: '#FFFFFF', overflow: 'hidden' },
+  lines: { flex: 1, rowGap: 2 },
+  line: { fontSize: 16 },
+  description: { paddingHorizontal: SIDE, paddingTop: 16 },
+  descriptionText: { fontSize: 14 },
+  films: { paddingHorizontal: SPACING, paddingTop: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingBottom: 10 },
+  headingBar: { width: 4, height: 16, borderRadius: 10, backgroundColor: primarySwatch.primary },
+  headingText: { fontSize: 20 },
+  grid: { rowGap: SPACING },
+  row: { flexDirection: 'row', columnGap: SPACING },
+  cell: { flex: 1, aspectRatio: 0.6 },
+});
