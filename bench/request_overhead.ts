@@ -2,7 +2,8 @@
 // and through a bare axios instance, against the same local server, in one run.
 //   npx tsx bench/request_overhead.ts
 // Prints the times, the ratio HttpUtil / bare axios of the totals (the budget is
-// 1.05) and the median ratio of paired rounds, which machine noise moves less; also
+// 1.05) and the median and spread of the ratios of paired rounds, which machine noise
+// moves less; also
 // the same with the loading overlay, which the configuration request does not ask for.
 // HttpUtil reaches React Native modules through the framework; ./node_stand_ins
 // puts plain stand-ins in their place so that tsx can load it.
@@ -14,6 +15,7 @@ import { UserController } from '../src/controller/user_controller';
 import { container, kvStore, type StorageBackend } from '../src/framework';
 import { MemoryTokenStore, setSecureTokenStore } from '../src/platform/secure_token_store';
 import { HttpUtil } from '../src/request/http_utils';
+import { formatSpread, spread } from './lib';
 
 const REQUESTS = 2000;
 const ROUNDS = 200;
@@ -54,12 +56,6 @@ const memoryBackend: StorageBackend = {
   setItem: async () => {},
   removeItem: async () => {},
 };
-
-function median(values: number[]): number {
-  const s = [...values].sort((x, y) => x - y);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 async function timed(n: number, one: () => Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();
@@ -109,10 +105,10 @@ async function main(): Promise<void> {
   console.log(line('HttpUtil', totals[1]));
   console.log(line('HttpUtil with the overlay', totals[2]));
   console.log(
-    `ratio HttpUtil / bare axios: ${(totals[1] / totals[0]).toFixed(3)} (budget 1.05); median of ${ROUNDS} paired rounds ${median(pairRatios[0]).toFixed(3)}`,
+    `ratio HttpUtil / bare axios: ${(totals[1] / totals[0]).toFixed(3)} (budget 1.05); ${ROUNDS} paired rounds ${formatSpread(spread(pairRatios[0]), '', 3)}`,
   );
   console.log(
-    `ratio with the overlay:      ${(totals[2] / totals[0]).toFixed(3)}; median of paired rounds ${median(pairRatios[1]).toFixed(3)}`,
+    `ratio with the overlay:      ${(totals[2] / totals[0]).toFixed(3)}; paired rounds ${formatSpread(spread(pairRatios[1]), '', 3)}`,
   );
 }
 
