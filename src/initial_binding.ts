@@ -2,6 +2,7 @@ import { logoutAndAskForLogin } from '@/config/app_config';
 import { ConfigController } from '@/controller/config_controller';
 import { LifecycleController } from '@/controller/lifecycle_controller';
 import { LocaleController } from '@/controller/locale_controller';
+import { MusicController } from '@/controller/music_controller';
 import { NetStatusController } from '@/controller/net_status_controller';
 import { ThemeController } from '@/controller/theme_controller';
 import { UserController } from '@/controller/user_controller';
@@ -28,6 +29,7 @@ export function runInitialBinding(routeObserver: RouteObserver): void {
   container.put(ThemeController, new ThemeController(), global);
   container.put(NetStatusController, new NetStatusController(), global);
   container.put(UserController, new UserController(), global);
+  container.put(MusicController, new MusicController(), global);
   container.put(RouteObserver, routeObserver, global);
 }
 

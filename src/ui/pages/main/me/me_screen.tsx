@@ -8,6 +8,7 @@ import { useController } from '@/framework';
 import { openRoute } from '@/routes/route_map';
 import { FrostedView } from '@/ui/components/blur/frosted_view';
 import { LtrView } from '@/ui/components/direction/ltr_view';
+import { MusicPlayerLayout } from '@/ui/components/musicPlayer/music_player_layout';
 import { VipHeader } from '@/ui/pages/vip/components/vip_header';
 import { kDefBox } from '@/ui/theme/constants';
 import { currentTheme } from '@/ui/theme/use_app_theme';
@@ -47,11 +48,6 @@ const IconRow = observer(function IconRow() {
   );
 });
 
-/** Where the audio mini player bar stands under the page; it comes with the audio pages. */
-function MusicPlayerLayoutSlot() {
-  return null;
-}
-
 /**
  * The Me tab, tab 4 of the home shell: the user card or the login prompt, the membership
  * banner, the personal lists, the recent films, the service row and the menu. What scrolls
@@ -88,7 +84,7 @@ export const MeScreen = observer(function MeScreen() {
           <MeMenuCard controller={controller} />
         </ScrollView>
       </BlurTargetView>
-      <MusicPlayerLayoutSlot />
+      <MusicPlayerLayout />
       <FrostedView
         sigma={8}
         tint={dark ? 'rgba(0,0,0,0.6)' : 'rgba(241,242,248,0.6)'}
