@@ -1,6 +1,7 @@
 import type { PageEntry } from '@/framework';
 import type { RouteName } from '@/routes/route_map';
 import { AlbumRoutes } from '@/ui/pages/album/album_routes';
+import { DemoRoutes } from '@/ui/pages/demo/demo_routes';
 import { FeedbackScreen } from '@/ui/pages/feedback/feedback_screen';
 import { LoginRoutes } from '@/ui/pages/login/login_routes';
 import { HomeBinding } from '@/ui/pages/main/home_binding';
@@ -42,6 +43,7 @@ export class QivRouteConfig {
       { name: '/web', page: WebViewPage, binding: WebViewBinding.dependencies },
       ...VideoHistoryRoutes,
       ...ModePasswordRoutes,
+      ...DemoRoutes,
     ] satisfies TableEntry[];
     return QivRouteConfig.pages;
   }

@@ -21,6 +21,7 @@ type Answer<T> = T | Error;
 export interface ScriptedWechatPageScript {
   installed?: boolean;
   payResponse?: { errCode: number; errStr?: string } | null;
+  authResponse?: { errCode: number; errStr?: string; code?: string } | null;
 }
 
 function pageScript(): ScriptedWechatPageScript | null {
@@ -79,7 +80,8 @@ export class ScriptedWechatSdk implements WechatSdk {
   async sendAuth(scope: string, state: string): Promise<boolean> {
     this.record('sendAuth', scope, state);
     const sent = await settle(this.authAnswer);
-    const scripted = this.authResponse;
+    const page = pageScript();
+    const scripted = page && page.authResponse !== undefined ? page.authResponse : this.authResponse;
     if (sent && scripted) {
       this.later({
         kind: 'auth',

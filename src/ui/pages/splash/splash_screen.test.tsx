@@ -20,14 +20,8 @@ import { AppText } from '@/ui/components/app_text';
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));
 jest.mock('@/apis/index_api', () => ({ IndexApi: { getUserInfo: jest.fn() } }));
 
-// Stand-in: `DemoMainScreen.go` until the demo variant's root exists; it replaces the stack by a
-// page labelled "demo variant", as the real root will.
-jest.mock('@/ui/pages/demo/demo_main_screen', () => {
-  const { nav } = jest.requireActual('@/framework');
-  const { AppText } = jest.requireActual('@/ui/components/app_text');
-  const DemoMain = () => <AppText>demo variant</AppText>;
-  return { DemoMainScreen: { go: () => nav.offAll(DemoMain, { name: 'DemoMain' }) } };
-});
+// The demo variant's real root; its home asks for nothing here.
+jest.mock('@/apis/demo_api', () => ({ DemoApi: { getHomeInfo: jest.fn(async () => null) } }));
 
 /**
  * The start runs over the app's own route table. A route the table holds keeps its entry and
@@ -59,7 +53,7 @@ let exit: RecordingAppExit;
 const stack = () => {
   const names = nav.routes.map((r) => r.name);
   for (const name of names) {
-    if (name !== 'DemoMain' && name !== '/agreement') expect(isRouteName(name)).toBe(true);
+    if (name !== 'DemoMainScreen' && name !== '/agreement') expect(isRouteName(name)).toBe(true);
   }
   return names;
 };
@@ -185,8 +179,8 @@ describe('first launch', () => {
     await advance(1000);
     fireEvent.press(rtl.getByTestId('agreement-accept'));
     await advance(0);
-    expect(stack()).toEqual(['DemoMain']);
-    expect(seen('demo variant')).toBe(true);
+    expect(stack()).toEqual(['DemoMainScreen']);
+    expect(seen('首页') && seen('推荐')).toBe(true);
     expect([await stored('is_show_reminder'), await stored('user_ip_is_xj')]).toEqual([true, undefined]);
     expect(getConfig).not.toHaveBeenCalled();
   });
@@ -195,8 +189,8 @@ describe('first launch', () => {
 describe('later starts', () => {
   test.each<[string, unknown, string[], boolean]>([
     ['inside the region opens the home shell', { province: 1 }, ['/home'], true],
-    ['outside the region opens the demo variant', { province: 2 }, ['DemoMain'], false],
-    ['a failed configuration opens the demo variant', null, ['DemoMain'], false],
+    ['outside the region opens the demo variant', { province: 2 }, ['DemoMainScreen'], false],
+    ['a failed configuration opens the demo variant', null, ['DemoMainScreen'], false],
   ])('online, %s without the dialog', async (_title, reply, expected, inside) => {
     getConfig.mockResolvedValue(reply);
     const stored = await start({ is_show_reminder: true, user_ip_is_xj: !inside }, true);
@@ -245,7 +239,7 @@ describe('later starts', () => {
   test('offline after an online start outside the region: the demo variant', async () => {
     await start({ is_show_reminder: true, user_ip_is_xj: false }, false);
     await advance(600);
-    expect(stack()).toEqual(['DemoMain']);
+    expect(stack()).toEqual(['DemoMainScreen']);
     expect(getConfig).not.toHaveBeenCalled();
   });
 });
