@@ -4,8 +4,8 @@ import { hashText } from './data/random';
 import { bytes, json, type Reply } from './router';
 
 // Play addresses. Audio episodes are short tones made here; video addresses
-// point at one shared clip in "sample-service/media/" (sample.mp4 or
-// sample.webm), answered 404 until such a file is placed there.
+// point at the clips in "sample-service/media/": trailers at trailer.mp4 (3 s),
+// everything else at sample.mp4 (12 s). An address whose file is missing is 404.
 
 export const MEDIA_DIR = join(__dirname, '..', 'media');
 
@@ -46,15 +46,23 @@ export function makeWav(name: string): Buffer {
   return wav;
 }
 
+/** Trailers have a short clip of their own, so that their end (and the mask after it) comes soon. */
+function videoFile(name: string, ext: string): string | undefined {
+  const own = name.startsWith('trailer-') ? join(MEDIA_DIR, `trailer.${ext}`) : undefined;
+  if (own && existsSync(own)) return own;
+  const shared = join(MEDIA_DIR, `sample.${ext}`);
+  return existsSync(shared) ? shared : undefined;
+}
+
 const VIDEO_TYPES: Record<string, string> = { mp4: 'video/mp4', webm: 'video/webm' };
 
 export function serveMedia(path: string, rangeHeader: string | undefined): Reply {
   const audio = /^\/media\/audio\/([A-Za-z0-9-]+)\.wav$/.exec(path);
   if (audio) return withRange(makeWav(audio[1]), 'audio/wav', rangeHeader);
-  const video = /^\/media\/video\/[A-Za-z0-9-]+\.(mp4|webm)$/.exec(path);
+  const video = /^\/media\/video\/([A-Za-z0-9-]+)\.(mp4|webm)$/.exec(path);
   if (video) {
-    const file = join(MEDIA_DIR, `sample.${video[1]}`);
-    if (existsSync(file)) return withRange(readFileSync(file), VIDEO_TYPES[video[1]], rangeHeader);
+    const file = videoFile(video[1], video[2]);
+    if (file) return withRange(readFileSync(file), VIDEO_TYPES[video[2]], rangeHeader);
   }
   return json({ code: 404, message: 'media not found' }, 404);
 }
