@@ -1,13 +1,14 @@
 // The category film list with 2,000 films, paged to its end:
 //   npx tsx bench/category_grid.ts
 // In each of three separate browser runs (BENCH_SCROLL_RUNS), two fresh pages of the grid, in an
-// order that alternates from run to run: the baseline pages five times (120 films), the full one
-// to the end of the 2,000 films. Each then gets the same scripted scroll at 4 × CPU throttling
+// order that alternates from run to run, each paged to its end: the full list of 2,000 films, and a
+// baseline of 120 (five pages). Each then gets the same scripted scroll at 4 × CPU throttling
 // (wheel notches of 100 px, one a frame, up through 10,000 px of the grid and back). Figures: how
 // many cards are mounted, and the longest top-level main-thread task of the scroll (from a trace),
 // with the long-task count and total; the full list against the baseline as ratios.
 // BENCH_SOURCE: build the app from another checkout; BENCH_APP_WEB: a web export (for the
 // service address of BENCH_SERVICE_PORT) to use as it is; BENCH_WEB_PORT: the app's port.
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startSampleService } from '../sample-service/src/server';
@@ -18,34 +19,35 @@ import { mainThread, stampOf, TIMELINE, topLevelTasks, traced } from './trace';
 const repo = resolve(__dirname, '..');
 const out = resolve(__dirname, 'out');
 const FILMS = 2000;
+const BASE_FILMS = 120;
 const GRID = '[data-testid="more-video-page"]';
 const CARD = `${GRID} [data-testid="video-grid-item"]`;
 // The home feed section whose "more" link opens the grid.
 const SECTION = 'ئەڭ يېڭى فىلىملەر';
 const NO_MORE = 'تۇگىدى!';
 
-async function prepareService(url: string): Promise<void> {
-  const post = (name: string, body: unknown) =>
-    fetch(`${url}/__control/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await post('config', { config: { ad: null, dialog_ad: null } });
-  // 148 films fourteen times over, cut at exactly 2,000.
-  await post('catalogue', { repeat: 14, limit: FILMS });
+function post(url: string, name: string, body: unknown): Promise<Response> {
+  return fetch(`${url}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** No start-up advertisement, and a film list of `films` (148 films fourteen times over, cut there). */
+export async function prepareService(url: string, films = FILMS): Promise<void> {
+  await post(url, 'config', { config: { ad: null, dialog_ad: null } });
+  await post(url, 'catalogue', { repeat: 14, limit: films });
 }
 
 interface Opened {
   /** Films the grid has received in its pages without a category filter. */
   films: () => number;
-  pages: () => number;
 }
 
 /** From the home feed, the "more" link of a film section, then the category "all": every film. */
-async function openGrid(page: Page, appUrl: string): Promise<Opened> {
+export async function openGrid(page: Page, appUrl: string): Promise<Opened> {
   let films = 0;
-  let pages = 0;
   // Counted from the tap on "all" on: the home feed under the page pages through the same
   // operation with the same page size, and did so once as the page opened.
   let counting = false;
@@ -53,7 +55,6 @@ async function openGrid(page: Page, appUrl: string): Promise<Opened> {
     const url = new URL(res.url());
     if (!counting || !url.pathname.endsWith('/v2/category/films') || url.searchParams.has('category_id')) return;
     const list = (await res.json().catch(() => [])) as unknown[];
-    pages++;
     films += list.length;
   });
   await page.addInitScript(() => {
@@ -79,15 +80,14 @@ async function openGrid(page: Page, appUrl: string): Promise<Opened> {
   await page.locator(`${GRID} [data-testid="filter-category"] [data-testid="more-video-tab"]`).first().click();
   await all;
   await page.waitForTimeout(300);
-  return { films: () => films, pages: () => pages };
+  return { films: () => films };
 }
 
-/** Scrolls down until `pages` pages have come (or the end of the list: null). */
-async function pageOn(page: Page, opened: Opened, pages: number | null): Promise<void> {
+/** Scrolls down until the footer says the list has ended. */
+export async function pageToEnd(page: Page): Promise<void> {
   const end = page.locator(GRID).getByText(NO_MORE);
   for (let i = 0; i < 2000; i++) {
-    if (pages !== null && opened.pages() >= pages) break;
-    if (pages === null && (await end.isVisible())) break;
+    if (await end.isVisible()) break;
     await page.mouse.move(215, 600);
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(120);
@@ -96,7 +96,7 @@ async function pageOn(page: Page, opened: Opened, pages: number | null): Promise
 }
 
 /** The scripted scroll: wheel notches of 100 px, one a frame, up 10,000 px and back. */
-async function scriptedScroll(page: Page): Promise<void> {
+export async function scriptedScroll(page: Page): Promise<void> {
   for (let step = 0; step < 200; step++) {
     await page.mouse.move(215, 500);
     await page.mouse.wheel(0, step < 100 ? -100 : 100);
@@ -113,12 +113,13 @@ interface Measure {
   longTotal: number;
 }
 
-async function measure(browser: Browser, appUrl: string, pages: number | null): Promise<Measure> {
+async function measure(browser: Browser, appUrl: string, serviceUrl: string, films: number): Promise<Measure> {
+  await prepareService(serviceUrl, films);
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const opened = await openGrid(page, appUrl);
-    await pageOn(page, opened, pages);
+    await pageToEnd(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // A plain script: functions passed from here would carry the bundler's helpers.
@@ -174,7 +175,6 @@ function line(label: string, m: Measure): string {
 
 async function main(): Promise<void> {
   const service = await startSampleService({ port: servicePort() });
-  await prepareService(service.url);
   const appWeb = process.env.BENCH_APP_WEB ?? `${out}/category-web`;
   if (!process.env.BENCH_APP_WEB) {
     expoExport(appSourceDir(repo), 'web', appWeb, { EXPO_PUBLIC_SERVICE_HOST: service.url }, [], false);
@@ -190,15 +190,16 @@ async function main(): Promise<void> {
         // The order alternates, so that neither always runs on a freshly started browser.
         const order = i % 2 === 0 ? (['base', 'full'] as const) : (['full', 'base'] as const);
         for (const which of order) {
-          if (which === 'base') base.push(await measure(browser, app.url, 5));
-          else full.push(await measure(browser, app.url, null));
+          if (which === 'base') base.push(await measure(browser, app.url, service.url, BASE_FILMS));
+          else full.push(await measure(browser, app.url, service.url, FILMS));
         }
       } finally {
         await browser.close();
       }
-      console.log(`run ${i + 1}`);
+      // Other work on the machine shows in every figure; its load is printed beside them.
+      console.log(`run ${i + 1} (machine load ${loadavg()[0].toFixed(1)})`);
       console.log(`  ${line('2,000 films, paged to the end', full[i])}`);
-      console.log(`  ${line('baseline, 5 pages           ', base[i])}`);
+      console.log(`  ${line('baseline, 120 films          ', base[i])}`);
       console.log(
         `  ratios: longest task ${(full[i].longest / base[i].longest).toFixed(2)}, ` +
           `cards mounted ${(full[i].mounted / base[i].mounted).toFixed(2)}`,

@@ -155,6 +155,8 @@ export class ServiceState {
   configPatch: Record<string, unknown> = {};
   /** How many times the category film lists repeat the catalogue, for long paging runs. */
   filmListRepeat = 1;
+  /** At most this many films in a category film list after the repeats; null: no limit. */
+  filmListLimit: number | null = null;
   configPatchLoggedIn: Record<string, unknown> = {};
   /** Overrides of the version information: a newer or forced version, its package address. */
   versionPatch: Record<string, unknown> = {};
@@ -183,6 +185,8 @@ export class ServiceState {
     for (const [i, s] of SKETCHES.slice(0, 3).entries()) this.recordHistory(WECHAT_UID, 1, s.id, 2, t - i * hour);
     for (const [i, a] of AUDIO_ALBUMS.slice(0, 2).entries()) this.recordHistory(WECHAT_UID, 2, a.id, 1, t - i * hour);
     for (const f of FILMS.slice(3, 7)) this.toggleLike(WECHAT_UID, 0, f.id);
+    // Saved audio too, so the likes list has more than one kind; no short drama, so that tab stays empty.
+    this.toggleLike(WECHAT_UID, 2, AUDIO_ALBUMS[0].id);
 
     const vip = this.createUser('100002', 'ئالىي ئەزا', VIP_PHONE, 'wx-member-unionid', t + 30 * DAY);
     vip.points = 1200;

@@ -15,6 +15,7 @@ import { SearchRoutes } from '@/ui/pages/search/search_routes';
 import { SplashPage } from '@/ui/pages/splash/splash_screen';
 import { StarDetailRoutes, StarListRoutes } from '@/ui/pages/star/star_routes';
 import { VideoHistoryRoutes } from '@/ui/pages/video/history/video_history_routes';
+import { VideoRoute } from '@/ui/pages/video/video_route';
 import { VipRoutes } from '@/ui/pages/vip/vip_routes';
 import { WebViewBinding } from '@/ui/pages/web/web_view_binding';
 import { WebViewPage } from '@/ui/pages/web/web_view_screen';
@@ -34,6 +35,7 @@ export class QivRouteConfig {
       ...VipRoutes,
       { name: '/feedback', page: FeedbackScreen },
       ...LoginRoutes.getPages(),
+      ...VideoRoute.getPages(),
       ...StarListRoutes,
       ...AlbumRoutes,
       ...StarDetailRoutes,

@@ -53,7 +53,9 @@ export function registerContent(r: ApiRouter): void {
         (payType !== 'paid' || f.filmType !== 0) &&
         (payType !== 'free' || f.filmType === 0),
     ).sort(newestFirst);
-    return json(paged(ctx, repeated(films, ctx.state.filmListRepeat)).map(filmCard));
+    const all = repeated(films, ctx.state.filmListRepeat);
+    const limit = ctx.state.filmListLimit;
+    return json(paged(ctx, limit === null ? all : all.slice(0, limit)).map(filmCard));
   });
 
   r.add('GET', '/v2/search', { auth: 'optional' }, (ctx) => {
