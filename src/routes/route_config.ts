@@ -4,6 +4,7 @@ import { AlbumRoutes } from '@/ui/pages/album/album_routes';
 import { DemoRoutes } from '@/ui/pages/demo/demo_routes';
 import { FeedbackScreen } from '@/ui/pages/feedback/feedback_screen';
 import { LoginRoutes } from '@/ui/pages/login/login_routes';
+import { AudioRoutes } from '@/ui/pages/main/audio/audio_routes';
 import { HomeBinding } from '@/ui/pages/main/home_binding';
 import { HomeMainPage } from '@/ui/pages/main/home_main_screen';
 import { BindPhoneBinding } from '@/ui/pages/main/me/bind_phone_binding';
@@ -23,6 +24,13 @@ import { WebViewPage } from '@/ui/pages/web/web_view_screen';
 /** Every route of the table is a route of the typed map. */
 type TableEntry = PageEntry & { name: RouteName };
 
+/** The entry of `name` in a list kept beside its pages. */
+function entry(list: TableEntry[], name: RouteName): TableEntry {
+  const found = list.find((e) => e.name === name);
+  if (!found) throw new Error(`route table: no entry ${name}`);
+  return found;
+}
+
 /** The named routes of the app, in table order. */
 export class QivRouteConfig {
   private static pages: PageEntry[] | null = null;
@@ -32,6 +40,9 @@ export class QivRouteConfig {
       { name: '/splash', page: SplashPage },
       { name: '/home', page: HomeMainPage, binding: HomeBinding },
       ...SearchRoutes,
+      entry(AudioRoutes, '/audio/more'),
+      entry(AudioRoutes, '/audio/detail'),
+      entry(AudioRoutes, '/audio/authors'),
       ...VipRoutes,
       { name: '/feedback', page: FeedbackScreen },
       ...LoginRoutes.getPages(),
@@ -39,13 +50,14 @@ export class QivRouteConfig {
       ...StarListRoutes,
       ...AlbumRoutes,
       ...StarDetailRoutes,
+      entry(AudioRoutes, '/audio/author/detail'),
       { name: '/user/edit', page: UserInfoEditScreen },
       { name: '/settings', page: SettingsScreen },
       { name: '/bind-phone', page: BindPhonePage, binding: BindPhoneBinding.dependencies },
       { name: '/web', page: WebViewPage, binding: WebViewBinding.dependencies },
       ...VideoHistoryRoutes,
-      ...ModePasswordRoutes,
       ...DemoRoutes,
+      ...ModePasswordRoutes,
     ] satisfies TableEntry[];
     return QivRouteConfig.pages;
   }

@@ -1,3 +1,4 @@
+import { AudioScreen } from './audio/audio_screen';
 import { withTeenModeLock } from './components/teen_mode_screen';
 import { EmptyTabPage } from './empty_tab_page';
 import { MeScreen } from './me/me_screen';
@@ -31,7 +32,7 @@ export function homeNavItems(homePage: NavBarEntity['tabPage']): NavBarEntity[] 
       labelKey: 'tab.music',
       iconPath: require('../../../../assets/tab/music.png'),
       activeIconPath: require('../../../../assets/tab/music_sell.png'),
-      tabPage: withTeenModeLock(EmptyTabPage),
+      tabPage: withTeenModeLock(AudioScreen),
     },
     {
       labelKey: 'tab.me',

@@ -79,7 +79,7 @@ test.each([1, 2, 3, 4])('outside teen mode, tab %i shows its own page', async (i
 test('switched on while tab 3 is shown, the tab locks at once; leaving with the PIN from its button brings it back', async () => {
   await mountShell();
   await selectTab(3);
-  expect(within(tabPage(3)).getByTestId('empty-tab-page')).toBeTruthy();
+  expect(within(tabPage(3)).getByTestId('audio-screen')).toBeTruthy();
   act(() => config.setPassword('2468'));
   expect(locked(3)).toBeTruthy();
 
@@ -94,7 +94,7 @@ test('switched on while tab 3 is shown, the tab locks at once; leaving with the 
   expect(stackNames()).toEqual(['/home']);
   expect(config.teenMode).toBe(false);
   expect(locked(3)).toBeNull();
-  expect(within(tabPage(3)).getByTestId('empty-tab-page')).toBeTruthy();
+  expect(within(tabPage(3)).getByTestId('audio-screen')).toBeTruthy();
 });
 
 test('switching teen mode on locks the Me tab that was shown, and off brings the Me page back', async () => {
