@@ -39,14 +39,31 @@ test('first launch: the agreement in both scripts, one configuration request on 
   expect(errors).toEqual([]);
 });
 
-test('a failing configuration request shows the error toast and no page error', async ({ page }) => {
+test('a failing configuration request shows the error toast, then the demo variant, and no page error', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await page.request.post(`${SERVICE}/__control/fail`, {
     data: { method: 'GET', path: '/api/app/v2/config', status: 500 },
   });
-  await page.addInitScript(() => window.localStorage.setItem('is_show_reminder', 'true'));
+  // The demo home's own request takes the one overlay over with its loading ring a moment later,
+  // so every text the overlay shows is recorded as it appears.
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    window.localStorage.setItem('is_show_reminder', 'true');
+    const seen: string[] = [];
+    (window as unknown as { overlayTexts: string[] }).overlayTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="loading-overlay"]')?.textContent ?? '';
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/');
-  await expect(page.getByTestId('loading-overlay')).toContainText('مۇلازىمىتىر خاتالىقى', { timeout: 10_000 });
+  // An unanswered region question opens the demo variant.
+  await expect(page.getByTestId('demo-main')).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts))
+    .toContainEqual(expect.stringContaining('مۇلازىمىتىر خاتالىقى'));
   await shot(page, 'config-failure');
   expect(errors).toEqual([]);
 });

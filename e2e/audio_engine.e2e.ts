@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { buildSync } from 'esbuild';
-import { SERVICE, watchErrors } from './helpers';
+import { resetService, SERVICE, watchErrors } from './helpers';
 
-// The web adapter over a real audio element and the browser's Media Session, on the sample
-// service's own origin so its short tones load without a cross-origin request.
+// The web adapter over a real audio element and the browser's Media Session, on a plain page of
+// the sample service's own origin so its short tones load without a cross-origin request.
 const bundle = buildSync({
   entryPoints: [join(__dirname, 'audio_engine_harness.ts')],
   bundle: true,
@@ -26,12 +26,15 @@ interface HarnessState {
   states: string[];
 }
 
+// A scripted failure left by an earlier test would fail the tones too.
+test.beforeEach(async ({ page }) => resetService(page));
+
 const state = (page: Page) =>
   page.evaluate(() => (window as unknown as { audioHarness: { state(): HarnessState } }).audioHarness.state());
 
 test('plays a playlist, shows it in the Media Session and skips with its next action', async ({ page }) => {
   const errors = watchErrors(page);
-  await page.goto(`${SERVICE}/api/app/v2/config`);
+  await page.goto(`${SERVICE}/pages/about`);
   await page.addScriptTag({ content: bundle });
   await page.evaluate(
     (urls) => (window as unknown as { audioHarness: { start(u: string[]): Promise<void> } }).audioHarness.start(urls),
