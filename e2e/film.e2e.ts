@@ -1,46 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { resetService, SERVICE, seedStorage, shot, watchErrors } from './helpers';
-
-// The sample service's fixed accounts.
-const SMS_CODE = '123456';
-const VIP_PHONE = '13900000001';
+import { loginAs, memberLogin, quietShell, resetService, SERVICE, shot, watchErrors, wechatCodeLogin } from './helpers';
 
 type Rec = Record<string, unknown>;
 
-async function quietShell(page: Page): Promise<void> {
-  const res = await page.request.post(`${SERVICE}/__control/config`, {
-    data: { config: { ad: null, dialog_ad: null } },
-  });
-  expect(res.ok()).toBe(true);
-}
-
-/** Starts as a user who logged in before, as the app keeps the login. Returns the token. */
-async function seedLogin(page: Page, info: Rec): Promise<string> {
-  const { token, ...record } = info;
-  expect(typeof token).toBe('string');
-  await seedStorage(page, {
-    is_show_reminder: true,
-    is_show_guide: true,
-    uid: record.uid,
-    userInfo: JSON.stringify(record),
-  });
-  await page.addInitScript((t) => window.sessionStorage.setItem('token', t), token as string);
-  return token as string;
-}
-
-async function memberLogin(page: Page): Promise<Rec> {
-  const res = await page.request.post(`${SERVICE}/api/app/v2/my/verify-sms-code`, {
-    data: { phone_number: VIP_PHONE, code: SMS_CODE },
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { user_info: Rec }).user_info;
-}
-
-async function plainLogin(page: Page): Promise<Rec> {
-  const res = await page.request.get(`${SERVICE}/api/app/v2/my/login?method=code&value=e2e-film`);
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Rec;
-}
+const plainLogin = (page: Page) => wechatCodeLogin(page, 'e2e-film');
 
 /** The film cards of the recommend feed with their film records, as the given user sees them. */
 async function feedFilms(page: Page, token: string): Promise<Rec[]> {
@@ -91,7 +54,7 @@ test('a member opens a film from the home feed: it plays, the panel toggles, ful
 }) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
-  const token = await seedLogin(page, await memberLogin(page));
+  const { token } = await loginAs(page, await memberLogin(page));
   const films = await feedFilms(page, token);
   await openHome(page);
   const name = await firstShown(page, films);
@@ -148,7 +111,7 @@ test('a member opens a film from the home feed: it plays, the panel toggles, ful
 test('a non-member on a locked episode sees the trailer, then the membership mask', async ({ page }) => {
   test.setTimeout(90_000);
   const errors = watchErrors(page);
-  const token = await seedLogin(page, await plainLogin(page));
+  const { token } = await loginAs(page, await plainLogin(page));
   const films = await feedFilms(page, token);
   const locked = films.find(
     (f) =>

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SMS_CODE, VIP_PHONE } from '../sample-service/src/state';
 import { E2E_SERVICE_PORT } from '../scripts/e2e_servers';
 
 export const SERVICE = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
@@ -70,4 +71,53 @@ export async function textRunBox(locator: Locator, part: string): Promise<Box | 
 /** The CSS direction the element is laid out in. */
 export async function cssDirection(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el).direction);
+}
+
+/** No start-up advertisement and no pop-up over the shell. */
+export async function quietShell(page: Page): Promise<void> {
+  const res = await page.request.post(`${SERVICE}/__control/config`, {
+    data: { config: { ad: null, dialog_ad: null } },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+export type UserRecord = Record<string, unknown>;
+
+/** The login answer's user record of the sample service's member account. */
+export async function memberLogin(page: Page): Promise<UserRecord> {
+  const res = await page.request.post(`${SERVICE}/api/app/v2/my/verify-sms-code`, {
+    data: { phone_number: VIP_PHONE, code: SMS_CODE },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { user_info: UserRecord }).user_info;
+}
+
+/** The user record of a WeChat login with this code. */
+export async function wechatCodeLogin(page: Page, code: string): Promise<UserRecord> {
+  const res = await page.request.get(`${SERVICE}/api/app/v2/my/login?method=code&value=${encodeURIComponent(code)}`);
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as UserRecord;
+}
+
+export interface LoggedIn {
+  token: string;
+  uid: string;
+  username: string;
+}
+
+/**
+ * Starts as a user who logged in before: the login answer of the service kept as the app keeps
+ * it, the record and id in the key-value store and the token in the tab's session storage.
+ */
+export async function loginAs(page: Page, info: UserRecord): Promise<LoggedIn> {
+  const { token, ...record } = info;
+  expect(typeof token).toBe('string');
+  await seedStorage(page, {
+    is_show_reminder: true,
+    is_show_guide: true,
+    uid: record.uid,
+    userInfo: JSON.stringify(record),
+  });
+  await page.addInitScript((t) => window.sessionStorage.setItem('token', t), token as string);
+  return { token: token as string, uid: String(record.uid), username: String(record.username) };
 }

@@ -1,58 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetService, SERVICE, seedStorage, shot, watchErrors } from './helpers';
-
-// The sample service's fixed accounts.
-const SMS_CODE = '123456';
-const VIP_PHONE = '13900000001';
+import {
+  loginAs,
+  memberLogin,
+  quietShell,
+  resetService,
+  SERVICE,
+  seedStorage,
+  shot,
+  watchErrors,
+  wechatCodeLogin,
+} from './helpers';
 
 const LOGIN_TITLE = 'تىزىملىتىپ كىرىڭ';
 const LOGOUT = 'چىكىنىش';
 const FEEDBACK = 'تەكلىپ پىكىر';
 
-interface LoggedIn {
-  uid: string;
-  username: string;
-}
-
-/** No start-up advertisement and no pop-up over the shell. */
-async function quietShell(page: Page): Promise<void> {
-  const res = await page.request.post(`${SERVICE}/__control/config`, {
-    data: { config: { ad: null, dialog_ad: null } },
-  });
-  expect(res.ok()).toBe(true);
-}
-
-/**
- * Starts as a user who logged in before: the login answer of the service kept as the app keeps
- * it, the record and id in the key-value store and the token in the tab's session storage.
- */
-async function seedLogin(page: Page, login: () => Promise<Record<string, unknown>>): Promise<LoggedIn> {
-  const info = await login();
-  const { token, ...record } = info;
-  expect(typeof token).toBe('string');
-  await seedStorage(page, {
-    is_show_reminder: true,
-    is_show_guide: true,
-    uid: record.uid,
-    userInfo: JSON.stringify(record),
-  });
-  await page.addInitScript((t) => window.sessionStorage.setItem('token', t), token as string);
-  return { uid: String(record.uid), username: String(record.username) };
-}
-
-async function memberLogin(page: Page): Promise<Record<string, unknown>> {
-  const res = await page.request.post(`${SERVICE}/api/app/v2/my/verify-sms-code`, {
-    data: { phone_number: VIP_PHONE, code: SMS_CODE },
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { user_info: Record<string, unknown> }).user_info;
-}
-
-async function wechatLogin(page: Page): Promise<Record<string, unknown>> {
-  const res = await page.request.get(`${SERVICE}/api/app/v2/my/login?method=code&value=e2e`);
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
+const wechatLogin = (page: Page) => wechatCodeLogin(page, 'e2e');
 
 async function openMeTab(page: Page): Promise<void> {
   await page.goto('/');
@@ -96,7 +59,7 @@ test('logged out: the login card, the invitation banner, no recent films and no 
 
 test('a member: name, the days left on the banner, three recent films without a "more" cell', async ({ page }) => {
   const errors = watchErrors(page);
-  const user = await seedLogin(page, () => memberLogin(page));
+  const user = await loginAs(page, await memberLogin(page));
   await openMeTab(page);
   await expect(page.getByTestId('vip-header-name')).toHaveText(user.username);
   await expect(page.getByTestId('vip-header-uid')).toHaveText(`UID:${user.uid}`);
@@ -123,7 +86,7 @@ test('the WeChat account: a full row of recent films ends in "more"; the logout 
   page,
 }) => {
   const errors = watchErrors(page);
-  const user = await seedLogin(page, () => wechatLogin(page));
+  const user = await loginAs(page, await wechatLogin(page));
   await openMeTab(page);
   await expect(page.getByTestId('vip-header-name')).toHaveText(user.username);
   await expect(page.getByTestId('me-vip-banner')).toContainText('ئالىي ئەزا بولۇپ چەكسىز كۆرۈڭ');
@@ -146,7 +109,7 @@ test('the WeChat account: a full row of recent films ends in "more"; the logout 
 
 test('feedback: a failed send keeps the form; the next one is taken and the form closes', async ({ page }) => {
   const errors = watchErrors(page);
-  await seedLogin(page, () => wechatLogin(page));
+  await loginAs(page, await wechatLogin(page));
   await openMeTab(page);
   await menu(page).getByText(FEEDBACK).click();
   const form = page.getByTestId('feedback-screen');

@@ -1,4 +1,4 @@
-import type { AudioPlayer, PlayerState, ProcessingState, SequenceState, Unsubscribe } from './audio_player';
+import type { AudioPlayer, ProcessingState } from './audio_player';
 import type {
   MediaRequestHandler,
   MediaService,
@@ -7,17 +7,7 @@ import type {
   NowPlayingItem,
   PlaybackState,
 } from './media_service';
-
-class Stream<T> {
-  private listeners = new Set<(value: T) => void>();
-  listen(listener: (value: T) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-}
+import { PlaylistPlayerBase } from './playlist_player_base';
 
 interface PendingLoad {
   urls: readonly string[];
@@ -30,7 +20,7 @@ interface PendingLoad {
  * A player that records every call and emits its streams when the test says so. Loads resolve
  * at once unless `holdLoads` is set; then the test settles them with `finishLoad`/`failLoad`.
  */
-export class ScriptedAudioPlayer implements AudioPlayer {
+export class ScriptedAudioPlayer extends PlaylistPlayerBase implements AudioPlayer {
   readonly calls: string[] = [];
   holdLoads = false;
   failLoads = false;
@@ -43,21 +33,9 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   processingState: ProcessingState = 'idle';
   position = 0;
   readonly pending: PendingLoad[] = [];
-  private readonly sequence = new Stream<SequenceState | null>();
-  private readonly playingStream = new Stream<boolean>();
-  private readonly state = new Stream<PlayerState>();
-  private readonly positionStream = new Stream<number>();
 
   get sequenceLength(): number | null {
     return this.queue?.length ?? null;
-  }
-
-  get hasNext(): boolean {
-    return this.queue !== null && this.currentIndex !== null && this.currentIndex < this.queue.length - 1;
-  }
-
-  get hasPrevious(): boolean {
-    return this.queue !== null && this.currentIndex !== null && this.currentIndex > 0;
   }
 
   setPlaylist(urls: readonly string[], index: number): Promise<void> {
@@ -107,7 +85,7 @@ export class ScriptedAudioPlayer implements AudioPlayer {
   async stop(): Promise<void> {
     this.calls.push('stop');
     this.playing = false;
-    this.playingStream.emit(false);
+    this.playingListeners.emit(false);
     this.setState(false, 'idle');
   }
 
@@ -150,39 +128,18 @@ export class ScriptedAudioPlayer implements AudioPlayer {
 
   emitPosition(seconds: number): void {
     this.position = seconds;
-    this.positionStream.emit(seconds);
+    this.positionListeners.emit(seconds);
   }
 
   setState(playing: boolean, processingState: ProcessingState): void {
     this.processingState = processingState;
-    this.state.emit({ playing, processingState });
+    this.stateListeners.emit({ playing, processingState });
   }
 
   private setPlaying(playing: boolean): void {
     this.playing = playing;
-    this.playingStream.emit(playing);
-    this.state.emit({ playing, processingState: this.processingState });
-  }
-
-  private emitSequence(advancedByItself: boolean): void {
-    this.sequence.emit(
-      this.queue === null || this.currentIndex === null
-        ? null
-        : { currentIndex: this.currentIndex, length: this.queue.length, advancedByItself },
-    );
-  }
-
-  onSequenceState(listener: (state: SequenceState | null) => void): Unsubscribe {
-    return this.sequence.listen(listener);
-  }
-  onPlaying(listener: (playing: boolean) => void): Unsubscribe {
-    return this.playingStream.listen(listener);
-  }
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this.state.listen(listener);
-  }
-  onPosition(listener: (position: number) => void): Unsubscribe {
-    return this.positionStream.listen(listener);
+    this.playingListeners.emit(playing);
+    this.stateListeners.emit({ playing, processingState: this.processingState });
   }
 }
 

@@ -6,7 +6,7 @@ import TrackPlayer, {
   State,
 } from 'react-native-track-player';
 import type { AudioBackend } from './audio_backend';
-import type { AudioPlayer, PlayerState, ProcessingState, SequenceState, Unsubscribe } from './audio_player';
+import type { AudioPlayer, ProcessingState } from './audio_player';
 import type {
   MediaRequestHandler,
   MediaService,
@@ -15,17 +15,7 @@ import type {
   NowPlayingItem,
   PlaybackState,
 } from './media_service';
-
-class Listeners<T> {
-  private set = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): Unsubscribe {
-    this.set.add(listener);
-    return () => this.set.delete(listener);
-  }
-  emit(value: T): void {
-    for (const l of [...this.set]) l(value);
-  }
-}
+import { EnginePlaylistPlayer } from './playlist_player_base';
 
 const LOAD_WAIT_MS = 20000;
 
@@ -68,23 +58,18 @@ function mapState(state: State): ProcessingState {
  * the active track changed: a change to the index this adapter asked for is a request, any
  * other is the player moving on by itself.
  */
-export class TrackPlayerAudio implements AudioPlayer {
+export class TrackPlayerAudio extends EnginePlaylistPlayer implements AudioPlayer {
   private length: number | null = null;
   private index: number | null = null;
   private requestedIndex: number | null = null;
-  private flag = false;
-  private state: ProcessingState = 'idle';
   private lastPosition = 0;
   private lastDuration: number | null = null;
   private lastBuffered = 0;
   private rate = 1;
   private loadWaiters: Array<{ ok: () => void; fail: (e: unknown) => void }> = [];
-  private readonly sequence = new Listeners<SequenceState | null>();
-  private readonly playingListeners = new Listeners<boolean>();
-  private readonly stateListeners = new Listeners<PlayerState>();
-  private readonly positionListeners = new Listeners<number>();
 
   constructor() {
+    super();
     TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (e) => {
       const index = e.index ?? null;
       const requested = index !== null && index === this.requestedIndex;
@@ -118,12 +103,6 @@ export class TrackPlayerAudio implements AudioPlayer {
   get currentIndex(): number | null {
     return this.index;
   }
-  get hasNext(): boolean {
-    return this.length !== null && this.index !== null && this.index < this.length - 1;
-  }
-  get hasPrevious(): boolean {
-    return this.length !== null && this.index !== null && this.index > 0;
-  }
   get duration(): number | null {
     return this.lastDuration;
   }
@@ -132,12 +111,6 @@ export class TrackPlayerAudio implements AudioPlayer {
   }
   get speed(): number {
     return this.rate;
-  }
-  get playing(): boolean {
-    return this.flag;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
   }
   get position(): number {
     return this.lastPosition;
@@ -191,27 +164,6 @@ export class TrackPlayerAudio implements AudioPlayer {
     if (wasCompleted && this.flag) await TrackPlayer.play();
   }
 
-  async seekToNext(): Promise<void> {
-    if (this.hasNext) await this.seek(0, (this.index ?? 0) + 1);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    if (this.hasPrevious) await this.seek(0, (this.index ?? 0) - 1);
-  }
-
-  onSequenceState(listener: (state: SequenceState | null) => void): Unsubscribe {
-    return this.sequence.add(listener);
-  }
-  onPlaying(listener: (playing: boolean) => void): Unsubscribe {
-    return this.playingListeners.add(listener);
-  }
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this.stateListeners.add(listener);
-  }
-  onPosition(listener: (position: number) => void): Unsubscribe {
-    return this.positionListeners.add(listener);
-  }
-
   private waitForLoad(): Promise<void> {
     return new Promise<void>((ok, fail) => {
       const timer = setTimeout(ok, LOAD_WAIT_MS);
@@ -235,27 +187,6 @@ export class TrackPlayerAudio implements AudioPlayer {
       if (error) w.fail(error);
       else w.ok();
     }
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (this.flag === playing) return;
-    this.flag = playing;
-    this.playingListeners.emit(playing);
-    this.stateListeners.emit({ playing, processingState: this.state });
-  }
-
-  private setProcessing(state: ProcessingState): void {
-    if (this.state === state) return;
-    this.state = state;
-    this.stateListeners.emit({ playing: this.flag, processingState: state });
-  }
-
-  private emitSequence(advancedByItself: boolean): void {
-    this.sequence.emit(
-      this.length === null || this.index === null
-        ? null
-        : { currentIndex: this.index, length: this.length, advancedByItself },
-    );
   }
 }
 

@@ -1,5 +1,5 @@
 import type { AudioBackend } from './audio_backend';
-import type { AudioPlayer, PlayerState, ProcessingState, SequenceState, Unsubscribe } from './audio_player';
+import type { AudioPlayer } from './audio_player';
 import type {
   MediaRequestHandler,
   MediaService,
@@ -8,38 +8,23 @@ import type {
   NowPlayingItem,
   PlaybackState,
 } from './media_service';
-
-class Listeners<T> {
-  private set = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): Unsubscribe {
-    this.set.add(listener);
-    return () => this.set.delete(listener);
-  }
-  emit(value: T): void {
-    for (const l of [...this.set]) l(value);
-  }
-}
+import { EnginePlaylistPlayer } from './playlist_player_base';
 
 /**
  * A playlist over one `HTMLAudioElement`: at the end of an item it goes on with the next by
  * itself; at the end of the last it reports completed and keeps its playing flag, so that a
  * seek resumes playback.
  */
-export class WebAudioPlayer implements AudioPlayer {
+export class WebAudioPlayer extends EnginePlaylistPlayer implements AudioPlayer {
   private readonly audio: HTMLAudioElement;
   private queue: string[] | null = null;
   private index: number | null = null;
-  private wantPlaying = false;
-  private state: ProcessingState = 'idle';
   private lastPosition = 0;
   // Each switch of source takes a number; a wait that a later switch overtook settles quietly.
   private generation = 0;
-  private readonly sequence = new Listeners<SequenceState | null>();
-  private readonly playingListeners = new Listeners<boolean>();
-  private readonly stateListeners = new Listeners<PlayerState>();
-  private readonly positionListeners = new Listeners<number>();
 
   constructor(audio: HTMLAudioElement = new Audio()) {
+    super();
     this.audio = audio;
     audio.preload = 'auto';
     audio.addEventListener('timeupdate', () => {
@@ -60,12 +45,6 @@ export class WebAudioPlayer implements AudioPlayer {
   get currentIndex(): number | null {
     return this.index;
   }
-  get hasNext(): boolean {
-    return this.queue !== null && this.index !== null && this.index < this.queue.length - 1;
-  }
-  get hasPrevious(): boolean {
-    return this.queue !== null && this.index !== null && this.index > 0;
-  }
   get duration(): number | null {
     const d = this.audio.duration;
     return this.queue !== null && Number.isFinite(d) ? d : null;
@@ -76,12 +55,6 @@ export class WebAudioPlayer implements AudioPlayer {
   }
   get speed(): number {
     return this.audio.playbackRate;
-  }
-  get playing(): boolean {
-    return this.wantPlaying;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
   }
   get position(): number {
     return this.lastPosition;
@@ -103,7 +76,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.queue = [...urls];
     this.index = index;
     this.emitSequence(false);
-    if (this.wantPlaying) this.startAudio();
+    if (this.flag) this.startAudio();
   }
 
   async play(): Promise<void> {
@@ -139,28 +112,7 @@ export class WebAudioPlayer implements AudioPlayer {
       this.lastPosition = position;
       if (this.state === 'completed') this.setProcessing('ready');
     }
-    if (this.wantPlaying) this.startAudio();
-  }
-
-  async seekToNext(): Promise<void> {
-    if (this.hasNext) await this.seek(0, (this.index ?? 0) + 1);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    if (this.hasPrevious) await this.seek(0, (this.index ?? 0) - 1);
-  }
-
-  onSequenceState(listener: (state: SequenceState | null) => void): Unsubscribe {
-    return this.sequence.add(listener);
-  }
-  onPlaying(listener: (playing: boolean) => void): Unsubscribe {
-    return this.playingListeners.add(listener);
-  }
-  onPlayerState(listener: (state: PlayerState) => void): Unsubscribe {
-    return this.stateListeners.add(listener);
-  }
-  onPosition(listener: (position: number) => void): Unsubscribe {
-    return this.positionListeners.add(listener);
+    if (this.flag) this.startAudio();
   }
 
   /** Points the element at an address and waits for its metadata; rejects when it cannot load. */
@@ -211,7 +163,7 @@ export class WebAudioPlayer implements AudioPlayer {
       }
       this.index = next;
       this.emitSequence(true);
-      if (this.wantPlaying) this.startAudio();
+      if (this.flag) this.startAudio();
       return;
     }
     // The playing flag stays set at completion.
@@ -223,27 +175,6 @@ export class WebAudioPlayer implements AudioPlayer {
       // The browser refused (no user gesture yet); the flag follows what really happens.
       if (this.audio.paused) this.setPlaying(false);
     });
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (this.wantPlaying === playing) return;
-    this.wantPlaying = playing;
-    this.playingListeners.emit(playing);
-    this.stateListeners.emit({ playing, processingState: this.state });
-  }
-
-  private setProcessing(state: ProcessingState): void {
-    if (this.state === state) return;
-    this.state = state;
-    this.stateListeners.emit({ playing: this.wantPlaying, processingState: state });
-  }
-
-  private emitSequence(advancedByItself: boolean): void {
-    this.sequence.emit(
-      this.queue === null || this.index === null
-        ? null
-        : { currentIndex: this.index, length: this.queue.length, advancedByItself },
-    );
   }
 }
 

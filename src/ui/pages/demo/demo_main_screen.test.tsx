@@ -1,18 +1,12 @@
-import { openStore } from '@test/store_fixture';
-import { act, fireEvent, render, screen as rtl, within } from '@testing-library/react-native';
+import { advance, resetWholeApp, startWholeApp, tearDownWholeApp } from '@test/app_start';
+import { act, fireEvent, screen as rtl, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ConfigApi } from '@/apis/config_api';
 import { DemoApi } from '@/apis/demo_api';
-import { MyApp, startApp } from '@/app_root';
 import { AppConfig } from '@/config/app_config';
-import { ThemeMode } from '@/controller/theme_controller';
-import { container, kvStore, Loading, nav } from '@/framework';
-import { resetInitialBindingForTest } from '@/initial_binding';
-import { appLanguage, currentLanguageCode } from '@/locale/message';
-import { connectivity } from '@/platform/connectivity';
-import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_store';
+import { nav } from '@/framework';
+import { currentLanguageCode } from '@/locale/message';
 import { QivRouteConfig } from '@/routes/route_config';
-import { RouteObserver } from '@/routes/route_observer';
 import { DemoRoutes } from './demo_routes';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));
@@ -40,50 +34,21 @@ const HOME = {
   films: [film(1), film(2), film(3), film(4)],
 };
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** A returning user's start outside the region: the splash hands over to the demo shell. */
-async function startOutside(stored: Record<string, unknown> = {}) {
-  connectivity.use({ current: async () => 'wifi', subscribe: () => () => {} });
-  const data = await openStore({ is_show_reminder: true, ...stored });
-  const routeObserver = new RouteObserver();
-  startApp(routeObserver);
-  render(<MyApp themeMode={ThemeMode.system} routeObserver={routeObserver} designSize={{ width: 430, height: 932 }} />);
-  await advance(300);
-  return async (key: string) => {
-    await kvStore.flush();
-    const raw = data.get(key);
-    return raw === undefined ? undefined : JSON.parse(raw);
-  };
-}
+const startOutside = (stored: Record<string, unknown> = {}) =>
+  startWholeApp({ is_show_reminder: true, ...stored }, { settleMs: 300 });
 
 const stack = () => nav.routes.map((r) => r.name);
 const rootDirection = () => StyleSheet.flatten(rtl.getByTestId('app-root').props.style).direction;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  container.reset();
-  nav.reset();
-  nav.attach(null);
-  resetInitialBindingForTest();
-  AppConfig.resetForTest();
-  setSecureTokenStore(new MemoryTokenStore());
-  appLanguage.set('ug');
+  resetWholeApp();
   getConfig.mockReset().mockResolvedValue({ province: 2 });
   getHomeInfo.mockReset().mockResolvedValue(HOME);
   getDetailInfo.mockReset().mockResolvedValue(null);
 });
 
-afterEach(async () => {
-  Loading.hideToast();
-  connectivity.restore();
-  await advance(3000);
-  jest.useRealTimers();
-});
+afterEach(tearDownWholeApp);
 
 describe('demo shell', () => {
   test('forces Chinese, left to right, for the run and leaves the stored language as it was', async () => {

@@ -1,13 +1,10 @@
 import { freshAppState } from '@test/app_state';
-import { renderNavigator, settle, stackNames } from '@test/route_stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ConfigApi } from '@/apis/config_api';
-import { ConfigController } from '@/controller/config_controller';
+import { mountLoginStack, press } from '@test/login_stack';
+import { settle, stackNames } from '@test/route_stack';
+import { act, screen } from '@testing-library/react-native';
 import { container, nav } from '@/framework';
 import { tr } from '@/locale/message';
-import { AppText } from '@/ui/components/app_text';
 import { LoginController } from './controller/login_controller';
-import { LoginRoutes } from './login_routes';
 import { PhoneLoginPage } from './phone_login_screen';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn(), login: jest.fn() } }));
@@ -15,21 +12,9 @@ jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn(), login
 /** "/home", a film page over it, and the full login page on top. */
 async function openLoginPage({ province = 1 } = {}) {
   await freshAppState('http://127.0.0.1:9');
-  (ConfigApi.getConfig as jest.Mock).mockResolvedValue({ province });
-  await container.put(ConfigController, new ConfigController(), { scope: null }).init(false);
-  nav.registerPages([
-    { name: '/home', page: () => <AppText>home page</AppText> },
-    { name: '/film', page: () => <AppText>film page</AppText> },
-    ...LoginRoutes.getPages(),
-  ]);
-  await renderNavigator();
+  await mountLoginStack(province);
   act(() => void nav.toNamed('/film'));
   act(() => void nav.toNamed('/login'));
-  await settle();
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
 

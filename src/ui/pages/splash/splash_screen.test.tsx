@@ -1,20 +1,12 @@
-import { openStore } from '@test/store_fixture';
-import { act, fireEvent, render, screen as rtl } from '@testing-library/react-native';
+import { advance, resetWholeApp, startWholeApp, tearDownWholeApp } from '@test/app_start';
+import { act, fireEvent, screen as rtl } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { ConfigApi } from '@/apis/config_api';
 import { IndexApi } from '@/apis/index_api';
-import { MyApp, startApp } from '@/app_root';
-import { AppConfig } from '@/config/app_config';
-import { ThemeMode } from '@/controller/theme_controller';
-import { container, kvStore, Loading, nav } from '@/framework';
-import { resetInitialBindingForTest } from '@/initial_binding';
-import { appLanguage } from '@/locale/message';
+import { nav } from '@/framework';
 import { appExit, RecordingAppExit } from '@/platform/app_exit';
-import { connectivity } from '@/platform/connectivity';
-import { MemoryTokenStore, setSecureTokenStore } from '@/platform/secure_token_store';
 import { QivRouteConfig } from '@/routes/route_config';
 import { isRouteName, type RouteName } from '@/routes/route_map';
-import { RouteObserver } from '@/routes/route_observer';
 import { AppText } from '@/ui/components/app_text';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));
@@ -58,50 +50,20 @@ const stack = () => {
   return names;
 };
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Starts the app over `stored`, online or not; returns the persisted values. */
-async function start(stored: Record<string, unknown>, online: boolean) {
-  connectivity.use({ current: async () => (online ? 'wifi' : 'none'), subscribe: () => () => {} });
-  const data = await openStore(stored);
-  const routeObserver = new RouteObserver();
-  startApp(routeObserver);
-  render(<MyApp themeMode={ThemeMode.system} routeObserver={routeObserver} designSize={{ width: 430, height: 932 }} />);
-  await advance(0);
-  return async (key: string) => {
-    await kvStore.flush();
-    const raw = data.get(key);
-    return raw === undefined ? undefined : JSON.parse(raw);
-  };
-}
+const start = (stored: Record<string, unknown>, online: boolean) => startWholeApp(stored, { online });
 
 const seen = (text: string) => rtl.queryByText(text, { includeHiddenElements: true }) !== null;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  container.reset();
-  nav.reset();
-  nav.attach(null);
-  resetInitialBindingForTest();
-  AppConfig.resetForTest();
-  setSecureTokenStore(new MemoryTokenStore());
-  appLanguage.set('ug');
+  resetWholeApp();
   getConfig.mockReset();
   getUserInfo.mockReset();
   exit = new RecordingAppExit();
   appExit.use(exit);
 });
 
-afterEach(async () => {
-  Loading.hideToast();
-  connectivity.restore();
-  await advance(3000);
-  jest.useRealTimers();
-});
+afterEach(tearDownWholeApp);
 
 describe('first launch', () => {
   test('the logo shows for a second, then the dialog, which neither the back key nor a tap outside closes', async () => {

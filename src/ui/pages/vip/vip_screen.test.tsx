@@ -1,18 +1,15 @@
-import { freshAppState } from '@test/app_state';
-import { mountStack, settle, stackNames } from '@test/route_stack';
+import { settle, stackNames } from '@test/route_stack';
+import { mountVipStack, serviceTime } from '@test/vip_fixture';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { IndexApi } from '@/apis/index_api';
 import type { PayParams } from '@/apis/models/records';
 import { VipApi } from '@/apis/vip_api';
-import { AppConfig } from '@/config/app_config';
-import { ConfigController } from '@/controller/config_controller';
 import { UserController } from '@/controller/user_controller';
 import { container } from '@/framework';
 import { attributionChannel, RecordingAttributionChannel } from '@/platform/attribution_channel';
 import { ScriptedWechatSdk } from '@/platform/wechat/scripted_wechat_sdk';
 import { wechatSdk } from '@/platform/wechat/wechat_port';
 import { WechatUtils } from '@/utils/wechat_utils';
-import { VipRoutes } from './vip_routes';
 import { VipScreen } from './vip_screen';
 
 const DAY = 86_400_000;
@@ -34,12 +31,6 @@ const T = {
   notInstalled: 'تېلىفونغا ئۈندىدار قاچىلاپ سىناڭ!',
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function serviceTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 interface Setup {
   vipList?: string;
   discountPercent?: unknown;
@@ -52,19 +43,7 @@ let sdk: ScriptedWechatSdk;
 let attribution: RecordingAttributionChannel;
 
 async function openVip({ vipList = THREE, discountPercent, daysLeft = null, username = 'ئەزا' }: Setup = {}) {
-  await freshAppState('http://127.0.0.1:9');
-  await mountStack(undefined, VipRoutes);
-  const config = container.put(ConfigController, new ConfigController(), { scope: null });
-  config.config =
-    discountPercent === undefined
-      ? { vip_list: vipList }
-      : { vip_list: vipList, vip_discount_percent: discountPercent };
-  await AppConfig.instance.saveUserInfo({
-    uid: '7',
-    token: 't',
-    username,
-    expire_time: daysLeft === null ? '' : serviceTime(Date.now() + daysLeft * DAY + 3_600_000),
-  });
+  await mountVipStack({ vipList, discountPercent, daysLeft, user: { uid: '7', username } });
   act(() => void VipScreen.go());
   await settle();
 }

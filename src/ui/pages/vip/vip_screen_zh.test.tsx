@@ -1,14 +1,11 @@
-import { freshAppState } from '@test/app_state';
-import { mountStack, settle, stackNames } from '@test/route_stack';
+import { settle, stackNames } from '@test/route_stack';
+import { mountVipStack } from '@test/vip_fixture';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { VipApi } from '@/apis/vip_api';
-import { AppConfig } from '@/config/app_config';
-import { ConfigController } from '@/controller/config_controller';
 import { container } from '@/framework';
 import { appLanguage } from '@/locale/message';
 import { ZH_DISPLAY_UID } from './components/vip_header';
-import { VipRoutes } from './vip_routes';
 import { VipScreenZH } from './vip_screen_zh';
 
 // The preset's clipboard keeps nothing; this one remembers the last text.
@@ -23,15 +20,9 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
-const DAY = 86_400_000;
+const _DAY = 86_400_000;
 const line = (n: number) => `P${n}|30|45|30|x`;
 const lines = (count: number) => Array.from({ length: count }, (_, i) => line(i)).join('\n');
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function serviceTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 interface Setup {
   vipList?: string;
@@ -41,19 +32,7 @@ interface Setup {
 }
 
 async function openZh({ vipList = lines(3), discountPercent, daysLeft = null, uid = '7' }: Setup = {}) {
-  await freshAppState('http://127.0.0.1:9');
-  appLanguage.set('zh');
-  await mountStack(undefined, VipRoutes);
-  const config = container.put(ConfigController, new ConfigController(), { scope: null });
-  config.config =
-    discountPercent === undefined
-      ? { vip_list: vipList }
-      : { vip_list: vipList, vip_discount_percent: discountPercent };
-  await AppConfig.instance.saveUserInfo({
-    uid,
-    token: 't',
-    expire_time: daysLeft === null ? '' : serviceTime(Date.now() + daysLeft * DAY + 3_600_000),
-  });
+  await mountVipStack({ language: 'zh', vipList, discountPercent, daysLeft, user: { uid } });
   act(() => void VipScreenZH.go());
   await settle();
 }

@@ -1,18 +1,15 @@
 import { freshAppState } from '@test/app_state';
-import { renderNavigator, settle, stackNames } from '@test/route_stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ConfigApi } from '@/apis/config_api';
+import { mountLoginStack, press } from '@test/login_stack';
+import { settle, stackNames } from '@test/route_stack';
+import { act, screen } from '@testing-library/react-native';
 import { AppConfig, logoutAndAskForLogin } from '@/config/app_config';
 import { openLoginSheet } from '@/config/login_sheet';
-import { ConfigController } from '@/controller/config_controller';
 import { container, Loading, nav } from '@/framework';
 import { tr } from '@/locale/message';
 import { ScriptedWechatSdk } from '@/platform/wechat/scripted_wechat_sdk';
 import { wechatSdk } from '@/platform/wechat/wechat_port';
-import { AppText } from '@/ui/components/app_text';
 import { WechatUtils } from '@/utils/wechat_utils';
 import { LoginController } from '../controller/login_controller';
-import { LoginRoutes } from '../login_routes';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn(), login: jest.fn() } }));
 
@@ -25,24 +22,12 @@ async function stage({ province = 1 } = {}) {
   sdk = new ScriptedWechatSdk();
   wechatSdk.use(sdk);
   WechatUtils.resetForTest();
-  (ConfigApi.getConfig as jest.Mock).mockResolvedValue({ province });
-  await container.put(ConfigController, new ConfigController(), { scope: null }).init(false);
-  nav.registerPages([
-    { name: '/home', page: () => <AppText>home page</AppText> },
-    { name: '/film', page: () => <AppText>film page</AppText> },
-    ...LoginRoutes.getPages(),
-  ]);
-  await renderNavigator();
+  await mountLoginStack(province);
 }
 
 /** Asks for the sheet as every login gate does. */
 async function askForLogin() {
   act(() => openLoginSheet());
-  await settle();
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
 

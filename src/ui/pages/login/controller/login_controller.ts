@@ -13,13 +13,10 @@ import { BindWechatDialog } from '@/ui/components/dialog/bind_wechat_dialog';
 import { TextEditingController } from '@/ui/components/input/text_editing_controller';
 import { type WechatSubscription, WechatUtils } from '@/utils/wechat_utils';
 import { Log } from '@/utils/wek_log';
+import { ResendCountdown, readSmsInputs, SmsFormTexts } from './sms_code_form';
 
 export const LoginTexts = {
-  enterPhone: 'تېلىفون نۇمۇرنى كىرگۈزۈڭ!',
-  phoneWrong: 'تېلىفون نۇمۇرنى توغرا كىرگۈزۈڭ!',
-  enterCode: 'تەستىق كودنى كىرگۈزۈڭ!',
-  codeWrongLength: 'تەستىق كودنى توغرا كىرگۈزۈڭ!',
-  retryAfter: ' سېكۇنتتىن كېيىن قايتا سىناڭ',
+  ...SmsFormTexts,
   sending: 'يوللاۋاتىدۇ...',
   sendFailed: 'تەستىق كودى يوللاش مەغلۇپ بولدى!',
   loggingIn: 'كىرىۋاتىدۇ...',
@@ -28,9 +25,6 @@ export const LoginTexts = {
   noWechatCode: 'مەغلۇپ بولدى',
 } as const;
 
-const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
-const COUNTDOWN_SECONDS = 60;
 const BIND_OFFER_DELAY_MS = 500;
 const KEY_LOCALE = 'app_locale';
 
@@ -46,8 +40,7 @@ export class LoginController extends Controller {
   readonly codeController = new TextEditingController();
   phone = '';
   code = '';
-  countdown = 0;
-  countdownTimer: TimerHandle | null = null;
+  readonly resend = new ResendCountdown();
   loginSubscription: WechatSubscription | null = null;
   /** The route whose removal releases this controller; null once it is kept for the rest of the run. */
   heldBy: string | null = null;
@@ -79,14 +72,11 @@ export class LoginController extends Controller {
 
   constructor() {
     super();
-    makeObservable<LoginController, 'tick'>(this, {
+    makeObservable(this, {
       agreed: observable,
-      countdown: observable,
       heldBy: observable,
       keep: action,
       changeAgreementCheck: action,
-      _startCountdown: action,
-      tick: action,
     });
   }
 
@@ -105,7 +95,7 @@ export class LoginController extends Controller {
     this.releaseWatch = null;
     this.loginSubscription?.cancel();
     this.loginSubscription = null;
-    this.stopCountdown();
+    this.resend.stop();
     timers.clearTimeout(this.bindOfferTimer);
     this.bindOfferTimer = null;
   }
@@ -130,23 +120,13 @@ export class LoginController extends Controller {
 
   /** The phone number (and with `checkCode` the code) as entered, then consent. */
   async verifyInputs({ checkCode = false }: { checkCode?: boolean } = {}): Promise<boolean> {
-    this.phone = this.phoneController.text.trim();
-    if (this.phone === '') return refuse(LoginTexts.enterPhone);
-    if (this.phone.length !== PHONE_LENGTH) return refuse(LoginTexts.phoneWrong);
-    if (checkCode) {
-      this.code = this.codeController.text.trim();
-      if (this.code === '') return refuse(LoginTexts.enterCode);
-      if (this.code.length !== CODE_LENGTH) return refuse(LoginTexts.codeWrongLength);
-    }
+    if (!readSmsInputs(this, checkCode)) return false;
     return this.passConsent();
   }
 
   /** Asks the service to send a login code to the phone number. */
   async sendSms(): Promise<void> {
-    if (this.countdown >= 1) {
-      Loading.showToast(`${this.countdown}${LoginTexts.retryAfter}`);
-      return;
-    }
+    if (this.resend.holdsBack()) return;
     if (!(await this.verifyInputs())) return;
     try {
       Loading.show(LoginTexts.sending);
@@ -203,11 +183,14 @@ export class LoginController extends Controller {
     await WechatUtils.login(this.subscribe());
   }
 
+  /** Seconds until a new code may be asked for. */
+  get countdown(): number {
+    return this.resend.seconds;
+  }
+
   /** A new code may be asked for in 60 s; a countdown still running is replaced. */
   _startCountdown(): void {
-    this.stopCountdown();
-    this.countdown = COUNTDOWN_SECONDS;
-    this.countdownTimer = timers.setInterval(() => this.tick(), 1000);
+    this.resend.start();
   }
 
   /** In the region the login view closes; outside it the region is asked again. */
@@ -273,21 +256,6 @@ export class LoginController extends Controller {
       Log.e('step after login failed', { error });
     }
   }
-
-  private tick(): void {
-    if (this.countdown < 1) this.stopCountdown();
-    else this.countdown -= 1;
-  }
-
-  private stopCountdown(): void {
-    timers.clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-  }
-}
-
-function refuse(message: string): false {
-  Loading.showToast(message);
-  return false;
 }
 
 /** Closes the login view a login was begun on, by its own route: never whatever lies on top. */

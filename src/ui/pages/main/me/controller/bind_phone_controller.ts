@@ -5,14 +5,11 @@ import { AppConfig } from '@/config/app_config';
 import { Controller, Loading, nav, type TimerHandle, timers } from '@/framework';
 import { AgreementAlert } from '@/ui/components/agreement/agreement_alert';
 import { TextEditingController } from '@/ui/components/input/text_editing_controller';
+import { ResendCountdown, readSmsInputs, SmsFormTexts } from '@/ui/pages/login/controller/sms_code_form';
 import { Log } from '@/utils/wek_log';
 
 export const BindPhoneTexts = {
-  enterPhone: 'تېلىفون نۇمۇرنى كىرگۈزۈڭ!',
-  phoneWrong: 'تېلىفون نۇمۇرنى توغرا كىرگۈزۈڭ!',
-  enterCode: 'تەستىق كودنى كىرگۈزۈڭ!',
-  codeWrongLength: 'تەستىق كودنى توغرا كىرگۈزۈڭ!',
-  retryAfter: ' سېكۇنتتىن كېيىن قايتا سىناڭ',
+  ...SmsFormTexts,
   sending: 'يوللاۋاتىدۇ...',
   sent: 'تەستىق كودى مۇۋەپپەقىيەتلىك يوللاندى!',
   sendFailed: 'تەستىق كودى يوللاش مەغلۇپ بولدى!',
@@ -21,9 +18,6 @@ export const BindPhoneTexts = {
   bound: 'تېلفۇن نۇمۇرى مۇۋەپپەقىيەتلىك باغلاندى!',
 } as const;
 
-const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
-const COUNTDOWN_SECONDS = 60;
 export const CLOSE_AFTER_BINDING_MS = 1500;
 
 /**
@@ -37,23 +31,19 @@ export class BindPhoneController extends Controller {
   readonly codeController = new TextEditingController();
   phone = '';
   code = '';
-  countdown = 0;
-  countdownTimer: TimerHandle | null = null;
+  readonly resend = new ResendCountdown();
   private closeTimer: TimerHandle | null = null;
 
   constructor(private readonly routeId: string | null = null) {
     super();
-    makeObservable<BindPhoneController, 'tick'>(this, {
+    makeObservable(this, {
       agreed: observable,
-      countdown: observable,
       changeAgreementCheck: action,
-      _startCountdown: action,
-      tick: action,
     });
   }
 
   override onClose(): void {
-    this.stopCountdown();
+    this.resend.stop();
     timers.clearTimeout(this.closeTimer);
     this.closeTimer = null;
   }
@@ -65,14 +55,7 @@ export class BindPhoneController extends Controller {
 
   /** The phone number (and with `checkCode` the code) as entered, then consent. */
   async verifyInputs({ checkCode = false }: { checkCode?: boolean } = {}): Promise<boolean> {
-    this.phone = this.phoneController.text.trim();
-    if (this.phone === '') return refuse(BindPhoneTexts.enterPhone);
-    if (this.phone.length !== PHONE_LENGTH) return refuse(BindPhoneTexts.phoneWrong);
-    if (checkCode) {
-      this.code = this.codeController.text.trim();
-      if (this.code === '') return refuse(BindPhoneTexts.enterCode);
-      if (this.code.length !== CODE_LENGTH) return refuse(BindPhoneTexts.codeWrongLength);
-    }
+    if (!readSmsInputs(this, checkCode)) return false;
     if (this.agreed) return true;
     if (!(await AgreementAlert.show())) return false;
     this.changeAgreementCheck(true);
@@ -81,10 +64,7 @@ export class BindPhoneController extends Controller {
 
   /** Asks the service for a binding code; an empty answer has been shown by the request layer. */
   async sendSms(): Promise<void> {
-    if (this.countdown >= 1) {
-      Loading.showToast(`${this.countdown}${BindPhoneTexts.retryAfter}`);
-      return;
-    }
+    if (this.resend.holdsBack()) return;
     if (!(await this.verifyInputs())) return;
     try {
       Loading.show(BindPhoneTexts.sending);
@@ -123,11 +103,14 @@ export class BindPhoneController extends Controller {
     }
   }
 
+  /** Seconds until a new code may be asked for. */
+  get countdown(): number {
+    return this.resend.seconds;
+  }
+
   /** A new code may be asked for in 60 s; a countdown still running is replaced. */
   _startCountdown(): void {
-    this.stopCountdown();
-    this.countdown = COUNTDOWN_SECONDS;
-    this.countdownTimer = timers.setInterval(() => this.tick(), 1000);
+    this.resend.start();
   }
 
   /** Only while the page is still the top route: a page the user has opened meanwhile stays. */
@@ -135,19 +118,4 @@ export class BindPhoneController extends Controller {
     this.closeTimer = null;
     if (this.routeId !== null && nav.current?.id === this.routeId) nav.back();
   }
-
-  private tick(): void {
-    if (this.countdown < 1) this.stopCountdown();
-    else this.countdown -= 1;
-  }
-
-  private stopCountdown(): void {
-    timers.clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-  }
-}
-
-function refuse(message: string): false {
-  Loading.showToast(message);
-  return false;
 }
