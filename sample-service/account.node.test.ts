@@ -115,3 +115,42 @@ describe('removal', () => {
     expect((await as(token).get('/v2/my/userinfo')).status).toBe(200);
   });
 });
+
+describe('personal lists', () => {
+  // The WeChat account's lists, page by page, ten a page; a short page is the last.
+  test.each`
+    list          | kind | pages
+    ${'viewings'} | ${0} | ${[10, 2]}
+    ${'viewings'} | ${1} | ${[3]}
+    ${'viewings'} | ${2} | ${[2]}
+    ${'likes'}    | ${0} | ${[4]}
+    ${'likes'}    | ${1} | ${[0]}
+    ${'likes'}    | ${2} | ${[1]}
+  `('the WeChat account: $list of kind $kind come in pages of $pages', async ({ list, kind, pages }) => {
+    const token = await wechatToken();
+    const lengths: number[] = [];
+    const ids = new Set<unknown>();
+    for (let page = 1; page <= (pages as number[]).length; page++) {
+      const res = await as(token).get(`/v2/my/${list}?type_=${kind}&uid=${WECHAT_UID}&page=${page}&page_size=10`);
+      expect(res.status).toBe(200);
+      const rows = res.json() as { id: unknown; name: unknown; img: unknown }[];
+      for (const row of rows) {
+        expect(row).toMatchObject({ id: expect.any(Number), name: expect.any(String), img: expect.any(String) });
+        ids.add(row.id);
+      }
+      lengths.push(rows.length);
+    }
+    expect(lengths).toEqual(pages);
+    // No row repeats across pages.
+    expect(ids.size).toBe((pages as number[]).reduce((a, b) => a + b, 0));
+  });
+
+  test("each user sees only their own lists, and another user's id is refused", async () => {
+    const fresh = await smsLogin(service.url, '13800005555', SMS_CODE);
+    for (const list of ['viewings', 'likes'])
+      expect((await as(fresh.token).get(`/v2/my/${list}?type_=0&uid=${fresh.uid}&page=1`)).json()).toEqual([]);
+    const res = await as(fresh.token).get(`/v2/my/viewings?type_=0&uid=${WECHAT_UID}&page=1`);
+    expect(res.status).toBe(403);
+    expect((await call(service.url, 'GET', api('/v2/my/likes?type_=0&page=1'))).status).toBe(401);
+  });
+});

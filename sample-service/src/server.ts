@@ -58,6 +58,8 @@ export interface SampleControl {
   pay(prepayId?: string): Payment | undefined;
   /** Overrides fields of the version information (null removes one): offer a newer or forced version. */
   patchVersion(patch: Record<string, unknown>): void;
+  /** Moves the check-in calendar's "today" forward by whole days. */
+  advanceDays(days: number): void;
 }
 
 export interface SampleService {
@@ -107,6 +109,9 @@ class SampleApp {
     },
     patchVersion: (patch) => {
       this.state.versionPatch = { ...this.state.versionPatch, ...patch };
+    },
+    advanceDays: (days) => {
+      this.state.checkinDayShift += days;
     },
   };
 
@@ -302,6 +307,14 @@ class SampleApp {
         this.state.filmListRepeat = repeat;
         this.state.filmListLimit = limit;
         return json({ ok: true });
+      }
+      if (method === 'POST' && name === 'day') {
+        const days = isRecord(input) && input.days !== undefined ? input.days : 1;
+        if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 366) {
+          return json({ message: '"days" must be a whole number from 1 to 366' }, 400);
+        }
+        this.controlApi.advanceDays(days);
+        return json({ ok: true, day_shift: this.state.checkinDayShift });
       }
       if (method === 'POST' && name === 'pay') {
         const id = isRecord(input) && typeof input.prepay_id === 'string' ? input.prepay_id : undefined;

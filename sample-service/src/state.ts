@@ -160,6 +160,8 @@ export class ServiceState {
   configPatchLoggedIn: Record<string, unknown> = {};
   /** Overrides of the version information: a newer or forced version, its package address. */
   versionPatch: Record<string, unknown> = {};
+  /** Whole days the check-in calendar runs ahead of the clock: a test moves "today" forward. */
+  checkinDayShift = 0;
 
   private nextUid = 200001;
   private nextId = 50_000_000;

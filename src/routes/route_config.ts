@@ -1,8 +1,10 @@
 import type { PageEntry } from '@/framework';
 import type { RouteName } from '@/routes/route_map';
 import { AlbumRoutes } from '@/ui/pages/album/album_routes';
+import { CoinRoutes } from '@/ui/pages/coin/coin_routes';
 import { DemoRoutes } from '@/ui/pages/demo/demo_routes';
 import { FeedbackScreen } from '@/ui/pages/feedback/feedback_screen';
+import { GoodsRoutes } from '@/ui/pages/goods/goods_routes';
 import { LoginRoutes } from '@/ui/pages/login/login_routes';
 import { AudioRoutes } from '@/ui/pages/main/audio/audio_routes';
 import { HomeBinding } from '@/ui/pages/main/home_binding';
@@ -12,6 +14,7 @@ import { BindPhonePage } from '@/ui/pages/main/me/bind_phone_screen';
 import { SettingsScreen } from '@/ui/pages/main/me/settings_screen';
 import { UserInfoEditScreen } from '@/ui/pages/main/me/user_info_edit_screen';
 import { ModePasswordRoutes } from '@/ui/pages/main/mode/mode_password_routes';
+import { OrdersRoutes } from '@/ui/pages/orders/orders_routes';
 import { SearchRoutes } from '@/ui/pages/search/search_routes';
 import { SplashPage } from '@/ui/pages/splash/splash_screen';
 import { StarDetailRoutes, StarListRoutes } from '@/ui/pages/star/star_routes';
@@ -56,6 +59,9 @@ export class QivRouteConfig {
       { name: '/bind-phone', page: BindPhonePage, binding: BindPhoneBinding.dependencies },
       { name: '/web', page: WebViewPage, binding: WebViewBinding.dependencies },
       ...VideoHistoryRoutes,
+      ...CoinRoutes,
+      ...GoodsRoutes,
+      ...OrdersRoutes,
       ...DemoRoutes,
       ...ModePasswordRoutes,
     ] satisfies TableEntry[];

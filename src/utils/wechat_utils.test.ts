@@ -62,7 +62,7 @@ describe('registration and the installed check', () => {
     WechatUtils.initLoginListen((c) => codes.push(c));
     expect(await WechatUtils.login()).toBe(false);
     expect(shown()).toBe(NOT_INSTALLED);
-    await WechatUtils.pay({ appid: 'a' });
+    expect(await WechatUtils.pay({ appid: 'a' })).toBe(false);
     expect(
       await WechatUtils.weChatShare({ shareUrl: 'https://s.example', name: 'n', description: 'TavReL' }, 'session'),
     ).toBe(false);
@@ -291,9 +291,9 @@ describe('payment', () => {
 
   test('the parameters reach WeChat; a missing time stamp is sent as 0', async () => {
     installedSdk();
-    await WechatUtils.pay(params);
+    expect(await WechatUtils.pay(params)).toBe(true);
     const { time_stamp: _omitted, ...withoutTime } = params;
-    await WechatUtils.pay(withoutTime);
+    expect(await WechatUtils.pay(withoutTime)).toBe(true);
     const sent = sdk.callsOf('pay').map((c) => c[0] as WechatPayRequest);
     expect(sent[0]).toEqual({
       appId: 'wxapp',
@@ -315,14 +315,14 @@ describe('payment', () => {
     ['a time stamp that is not an integer', { ...params, time_stamp: '17e8' }, 'تۆلەش مەغلۇپ بولدى'],
   ])('%s: nothing is handed over and the failure shows', async (_title, input, text) => {
     installedSdk();
-    await WechatUtils.pay(input);
+    expect(await WechatUtils.pay(input)).toBe(false);
     expect(sdk.callsOf('pay')).toEqual([]);
     expect(shown()).toBe(text);
   });
 
   test('an SDK that fails to take the payment shows the failure', async () => {
     installedSdk().payAnswer = new Error('busy');
-    await WechatUtils.pay(params);
+    expect(await WechatUtils.pay(params)).toBe(false);
     expect(shown()).toBe('تۆلەش مەغلۇپ بولدى');
   });
 });

@@ -206,13 +206,16 @@ export class WechatUtils {
     }
   }
 
-  /** Hands a payment to WeChat; the outcome arrives through `initPayListen`. */
-  static async pay(params: unknown): Promise<void> {
+  /**
+   * Hands a payment to WeChat; the outcome arrives through `initPayListen`. True once WeChat has
+   * taken it; false after this has shown why it could not.
+   */
+  static async pay(params: unknown): Promise<boolean> {
     if (!isJsonMap(params)) {
       Loading.showToast(NO_PAY_PARAMS);
-      return;
+      return false;
     }
-    if (!(await WechatUtils.isWeChatInstalled())) return;
+    if (!(await WechatUtils.isWeChatInstalled())) return false;
     try {
       const request: WechatPayRequest = {
         appId: payText(params, 'appid'),
@@ -224,10 +227,12 @@ export class WechatUtils {
         sign: payText(params, 'sign'),
       };
       await wechatSdk.get().pay(request);
+      return true;
     } catch (error) {
       Loading.showToast(PAY_UNUSABLE);
       // The field name only: the values are signed payment data.
       Log.d(`ۋىچات تۆلەش خاتالىقى：${error instanceof Error ? error.message : 'unknown'}`);
+      return false;
     }
   }
 

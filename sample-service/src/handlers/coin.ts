@@ -23,8 +23,13 @@ function currentRun(user: User, now: number): string[] {
   return run;
 }
 
-function coinInfo(user: User): Record<string, unknown> {
-  return { total_points: user.points, continuous_dates: currentRun(user, Date.now()) };
+/** "Now" on the check-in calendar, moved on by the day control. */
+function checkinNow(ctx: Ctx): number {
+  return Date.now() + ctx.state.checkinDayShift * DAY;
+}
+
+function coinInfo(ctx: Ctx, user: User): Record<string, unknown> {
+  return { total_points: user.points, continuous_dates: currentRun(user, checkinNow(ctx)) };
 }
 
 function agentStats(user: User): Record<string, unknown> {
@@ -63,7 +68,7 @@ export function registerCoin(r: ApiRouter): void {
   r.add('GET', '/v2/my/point/checkin', { auth: 'required' }, (ctx) => {
     const user = requireUser(ctx);
     checkUid(ctx, user, 'uid');
-    return json(coinInfo(user));
+    return json(coinInfo(ctx, user));
   });
 
   r.add('POST', '/v2/my/point/checkin', { auth: 'required' }, (ctx) => {
@@ -72,11 +77,11 @@ export function registerCoin(r: ApiRouter): void {
     ctx.body.requiredText('point_type');
     const points = ctx.body.requiredInt('point_value');
     if (points < 1 || points > 1000) throw new HttpError(400, '"point_value" is out of range');
-    const today = localDate(Date.now());
+    const today = localDate(checkinNow(ctx));
     if (user.checkins.includes(today)) fail(ctx, 400, 'checked_in');
     user.checkins.unshift(today);
     user.points += points;
-    return json({ ...coinInfo(user), point_value: points });
+    return json({ ...coinInfo(ctx, user), point_value: points });
   });
 
   r.add('GET', '/v2/my/point/exchange', { auth: 'none' }, () =>
