@@ -8,8 +8,13 @@ const webStandIns = {
   'react-native-pager-view': require.resolve('./src/platform/web/pager_view.web.tsx'),
 };
 
+// Nothing of the app animates through Reanimated; gesture-handler only asks for it if it is
+// there, and without it keeps to its own handlers. An empty module keeps it out of both bundles.
+const absent = new Set(['react-native-reanimated', 'react-native-worklets']);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (absent.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && webStandIns[moduleName]) {
     return { type: 'sourceFile', filePath: webStandIns[moduleName] };
   }

@@ -19,6 +19,7 @@ import { DirectionBox } from '@/ui/components/direction/direction_box';
 import { GestureRoot } from '@/ui/components/gesture_root';
 import { notePressAnywhere } from '@/ui/components/input/press_outside';
 import { QivUpdateDialog } from '@/ui/components/updateDialog/qiv_update_dialog';
+import { prefetchFirstFeed } from '@/ui/pages/main/home/home_feed_prefetch';
 import type { AppTheme } from '@/ui/theme/my_theme_data';
 import { setUpdateDialogOpener } from '@/utils/app_upgrade_util';
 
@@ -50,6 +51,8 @@ function navigationTheme(theme: AppTheme): Theme {
  */
 export function startApp(routeObserver: RouteObserver): void {
   runInitialBinding(routeObserver);
+  // A returning user's first requests leave before the first page is built.
+  prefetchFirstFeed();
   setUpdateDialogOpener((isForce, onUpdate) => QivUpdateDialog.show(isForce, onUpdate));
   nav.registerPages(QivRouteConfig.getAppPages);
   if (nav.routes.length === 0) void openRoute(INITIAL_ROUTE);

@@ -80,6 +80,7 @@ const MODULES: StartupModules = {
     require('./framework/overlay'),
   ],
   fonts: async () => require('./ui/theme/load_fonts'),
+  screen: async () => require('./framework/screen'),
   attribution: async () => require('./utils/bytedance_attribution'),
 };
 

@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ComponentType, useEffect, useState } from 'react';
-import { Appearance, Dimensions } from 'react-native';
-import { ScreenAdapter, screen } from '@/framework/screen';
+import { Appearance, Dimensions, Platform } from 'react-native';
 import { kvStore } from '@/framework/storage';
 import { SplashView } from '@/ui/pages/splash/splash_view';
 import { MyThemeData } from '@/ui/theme/my_theme_data';
@@ -29,6 +28,12 @@ function bootBackground(): string {
   return MyThemeData.getTheme(dark ? 'dark' : 'light').scaffoldBackground;
 }
 
+/** The web page paints the splash look from its own HTML; the root takes over from it. */
+function removePageSplash(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.getElementById('boot-splash')?.remove();
+}
+
 /** Registered at once so the platform finds the app; shows MyApp when start-up hands it over. */
 export function RootGate() {
   const [root, setRoot] = useState<Root | null>(pendingRoot);
@@ -39,8 +44,12 @@ export function RootGate() {
       showRoot = null;
     };
   }, []);
+  useEffect(() => {
+    if (root) removePageSplash();
+  }, [root]);
   if (root) return <root.App {...root.props} />;
-  return <SplashView backgroundColor={bootBackground()} logoSize={screen.w(220)} />;
+  // 220 design pixels: the screen's scale is 1 until start-up has measured it, as the page's own splash is.
+  return <SplashView backgroundColor={bootBackground()} logoSize={220} />;
 }
 
 /** The code start-up loads past the entry: on web each is a bundle of its own. */
@@ -54,6 +63,8 @@ export interface StartupModules {
     ]
   >;
   fonts(): Promise<typeof import('./ui/theme/load_fonts')>;
+  /** The screen adapter: with the state library under it, it stays out of the entry. */
+  screen(): Promise<typeof import('./framework/screen')>;
   attribution(): Promise<typeof import('./utils/bytedance_attribution')>;
 }
 
@@ -66,11 +77,13 @@ const lazyModules: StartupModules = {
       import('./framework/overlay'),
     ]),
   fonts: () => import('./ui/theme/load_fonts'),
+  screen: () => import('./framework/screen'),
   // Loaded only after the root is handed over, so that its code is not in the way of the first pages.
   attribution: () => import('./utils/bytedance_attribution'),
 };
 
 export async function startup(modules: StartupModules = lazyModules): Promise<void> {
+  const screenModule = modules.screen();
   // The fonts load beside the store and the app's code; the splash look has no text to wait for.
   const fonts = modules
     .fonts()
@@ -83,13 +96,15 @@ export async function startup(modules: StartupModules = lazyModules): Promise<vo
   const routeObserver = new RouteObserver();
   Loading.configure({ displayMs: 2000, radius: 10, dismissOnTap: false, indicator: 'ring' });
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+  const { ScreenAdapter, screen } = await screenModule;
   const view = Dimensions.get('window');
   const designSize = ScreenAdapter.designSizeFor(view);
   screen.init(designSize, { width: view.width, height: view.height });
+  // The global controllers and the first route exist before the root's first build; their
+  // first requests need no fonts and leave now.
+  startApp(routeObserver);
   // The first text is drawn in the app's own fonts, or in the fall-back when they failed.
   await fonts;
-  // The global controllers and the first route exist before the root's first build.
-  startApp(routeObserver);
   handOver({ App: MyApp, props: { themeMode, routeObserver, designSize } });
   const { BytedanceAttribution } = await modules.attribution();
   await BytedanceAttribution.init();

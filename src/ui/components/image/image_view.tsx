@@ -1,9 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import type { ImageContentFit } from 'expo-image';
+import { createContext, memo, useContext, useState } from 'react';
 import { type DimensionValue, type LayoutChangeEvent, PixelRatio, View, type ViewStyle } from 'react-native';
 import { serviceHost } from '@/platform/build_settings';
 import { AppIcon } from '@/ui/components/app_icon';
+import { Picture } from './picture';
 import { type BoxFit, hostNameOf, thumbnailUrl } from './thumbnail_url';
 
 export type { BoxFit } from './thumbnail_url';
@@ -40,6 +40,18 @@ const CONTENT_FIT: Record<BoxFit, ImageContentFit> = {
 
 const SERVICE_HOST_NAME = hostNameOf(serviceHost());
 
+/** Pictures of the first screen: asked for before the others. */
+export const FirstScreenPictures = createContext(false);
+
+interface ViewState {
+  box: { width: number; height: number } | null;
+  aspect: number | null;
+  /** The first address whose load failed, and whether the retry with the original failed too. */
+  failure: { address: string; final: boolean } | null;
+}
+
+const INITIAL: ViewState = { box: null, aspect: null, failure: null };
+
 function extentStyle(v: number | undefined): DimensionValue | undefined {
   if (v === undefined) return undefined;
   return Number.isFinite(v) ? v : '100%';
@@ -50,7 +62,7 @@ function extentStyle(v: number | undefined): DimensionValue | undefined {
  * of the size the picture takes on screen, and when that fails it loads the picture's
  * own address once before it shows a grey placeholder icon.
  */
-export const ImageView = observer(function ImageView({
+export const ImageView = memo(function ImageView({
   url,
   width,
   height,
@@ -60,10 +72,9 @@ export const ImageView = observer(function ImageView({
   resize = true,
   testID = 'image-view',
 }: ImageViewProps) {
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const [aspect, setAspect] = useState<number | null>(null);
-  // The first address whose load failed, and whether the retry with the original failed too.
-  const [failure, setFailure] = useState<{ address: string; final: boolean } | null>(null);
+  // One state for all three: a card's mount stays one hook.
+  const [{ box, aspect, failure }, setState] = useState(INITIAL);
+  const high = useContext(FirstScreenPictures);
 
   const source = url ?? '';
   // The thumbnail's size is the box's laid-out size: a box never grows past its parent.
@@ -92,7 +103,7 @@ export const ImageView = observer(function ImageView({
 
   const onError = () => {
     const canRetry = failed === null && rewritten !== null && source !== '';
-    setFailure({ address: first, final: !canRetry });
+    setState((st) => ({ ...st, failure: { address: first, final: !canRetry } }));
   };
 
   const radii: ViewStyle = borderRadius
@@ -111,7 +122,8 @@ export const ImageView = observer(function ImageView({
     ...radii,
   };
   // Given one side only, the other follows the picture once it is known (square until then).
-  if ((width === undefined) !== (height === undefined)) boxStyle.aspectRatio = aspect ?? 1;
+  const followsPicture = (width === undefined) !== (height === undefined);
+  if (followsPicture) boxStyle.aspectRatio = aspect ?? 1;
 
   const waitForLayout = mayRewrite && measured === null;
   const showError = address === null || address === '';
@@ -125,33 +137,33 @@ export const ImageView = observer(function ImageView({
           ? undefined
           : (e: LayoutChangeEvent) => {
               const { width: w, height: h } = e.nativeEvent.layout;
-              if (!box || box.width !== w || box.height !== h) setBox({ width: w, height: h });
+              if (!box || box.width !== w || box.height !== h)
+                setState((st) => ({ ...st, box: { width: w, height: h } }));
             }
       }
     >
       {showError ? (
         <ErrorIcon width={width} height={height} />
       ) : waitForLayout ? null : (
-        <Image
-          source={{ uri: address }}
-          style={fill}
-          contentFit={CONTENT_FIT[fit ?? 'scaleDown']}
-          cachePolicy="memory-disk"
-          recyclingKey={address}
-          transition={0}
+        <Picture
+          uri={address}
+          fit={CONTENT_FIT[fit ?? 'scaleDown']}
+          high={high}
           onError={onError}
-          onLoad={(e) => {
-            const { width: w, height: h } = e.source;
-            if (w > 0 && h > 0) setAspect(w / h);
-          }}
+          // Only a box that follows the picture's shape needs to hear of the load.
+          onLoad={
+            followsPicture
+              ? (w, h) => {
+                  if (w > 0 && h > 0) setState((st) => ({ ...st, aspect: w / h }));
+                }
+              : undefined
+          }
           testID={`${testID}-image`}
         />
       )}
     </View>
   );
 });
-
-const fill = { width: '100%', height: '100%' } as const;
 
 /** The grey picture icon, at most 40 and never larger than the view. */
 function ErrorIcon({ width, height }: { width?: number; height?: number }) {

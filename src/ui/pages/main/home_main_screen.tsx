@@ -8,6 +8,7 @@ import { DrawerScaffold } from '@/ui/components/drawer/drawer_scaffold';
 import { AppGuide } from '@/ui/components/guide/app_guide';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { homeGuideItems } from './components/home_guide_items';
+import { PageShown } from './components/view_visibility';
 import { HomeMainController, type HomeShellViews } from './controller/home_main_controller';
 import { _AdOverlay } from './home_ad_overlay';
 import { HomeBottomBar } from './home_bottom_bar';
@@ -35,7 +36,9 @@ const TabPages = observer(function TabPages({ controller }: { controller: HomeMa
         const Page = item.tabPage;
         return (
           <View key={item.labelKey} style={[styles.fill, i === index ? null : styles.hidden]} testID={`home-page-${i}`}>
-            <Page />
+            <PageShown shown={i === index}>
+              <Page />
+            </PageShown>
           </View>
         );
       })}

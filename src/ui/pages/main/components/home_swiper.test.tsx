@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { NativeModules, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeSwiperView } from './home_swiper_view';
+import { InViewRow, PageShown, RowsInView } from './view_visibility';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const WIDTH = 390;
@@ -16,16 +18,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderBanner() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <HomeSwiperView slides={slides} extraHeight={280} />
-    </SafeAreaProvider>,
-  );
+function renderBanner(wrap: (banner: ReactElement) => ReactElement = (b) => b) {
+  const banner = <HomeSwiperView slides={slides} extraHeight={280} />;
+  const view = render(<SafeAreaProvider initialMetrics={metrics}>{wrap(banner)}</SafeAreaProvider>);
   // Called directly: the testing library sends no events to a view that takes no touches of its own.
   act(() =>
     screen.getByTestId('home-swiper').props.onLayout({ nativeEvent: { layout: { width: WIDTH, height: 174 } } }),
   );
+  return view;
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -143,5 +143,46 @@ describe('a drag', () => {
     expect(selectedDot()).toBe(slide);
     await wait(12_000);
     expect(moves()).toHaveLength(1);
+  });
+});
+
+describe('out of view the banner waits, and plays on once back', () => {
+  const rows = new RowsInView();
+  test.each<[string, (shown: boolean) => (b: ReactElement) => ReactElement]>([
+    ['its tab page is hidden', (shown) => (b) => <PageShown shown={shown}>{b}</PageShown>],
+    [
+      'an outer page is hidden',
+      (shown) => (b) => (
+        <PageShown shown={shown}>
+          <PageShown shown>{b}</PageShown>
+        </PageShown>
+      ),
+    ],
+    [
+      'its row is scrolled off screen',
+      (shown) => {
+        act(() => rows.set(shown ? ['banner'] : ['other']));
+        return (b) => (
+          <InViewRow rows={rows} rowKey="banner">
+            {b}
+          </InViewRow>
+        );
+      },
+    ],
+  ])('%s', async (_case, wrap) => {
+    const view = renderBanner(wrap(false));
+    await wait(12_000);
+    expect(moves()).toEqual([]);
+    expect(selectedDot()).toBe(0);
+
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        {wrap(true)(<HomeSwiperView slides={slides} extraHeight={280} />)}
+      </SafeAreaProvider>,
+    );
+    await wait(4000);
+    expect(moves().map((m) => m.to)).toEqual([1]);
+    await wait(20);
+    expect(selectedDot()).toBe(1);
   });
 });

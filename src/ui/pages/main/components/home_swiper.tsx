@@ -18,6 +18,7 @@ import { LtrView } from '@/ui/components/direction/ltr_view';
 import { ImageView } from '@/ui/components/image/image_view';
 import { textOf } from '@/ui/components/videoItems/card_fields';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
+import { useInView } from './view_visibility';
 
 export interface HomeSwiperProps {
   slides: readonly JsonMap[];
@@ -36,14 +37,18 @@ const SETTLE_EASE = Easing.out(Easing.cubic);
 // A flick this fast (px/ms) turns the page even when it moved less than half a page.
 const FLICK = 0.3;
 const NATIVE = Platform.OS !== 'web';
+const WEB = Platform.OS === 'web';
+/** On the web a step is the browser's transition: no script runs per frame. */
+const WEB_STEP = `transform ${SLIDE_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
 // In the browser a sideways drag is the banner's: neither a page scroll nor a history swipe takes it.
 const WEB_TOUCH = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
 /**
  * The banner carousel: it steps on by itself every 4 s, each step a 2 s ease, and loops
  * forward until the user touches it. The pages sit in a row moved by one animated offset
- * (in pages), driven natively, so a step costs no script time per frame. With more than
- * one slide a copy of the first follows the last, so the step from the last runs forward too.
+ * (in pages), driven natively (on the web by a CSS transition), so a step costs no script
+ * time per frame. With more than one slide a copy of the first follows the last, so the
+ * step from the last runs forward too. It plays only while its page and row are in view.
  */
 export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onSlideTap }: HomeSwiperProps) {
   const count = slides.length;
@@ -53,6 +58,14 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
   const [index, setIndex] = useState(0);
   const position = useRef(new Animated.Value(0)).current;
   const run = useRef({ index: 0, playing: true, dragFrom: null as number | null });
+  const inView = useInView();
+  // The web's step under way: where it set out from and to, when, and the timer that lands it.
+  const webStep = useRef<{ from: number; to: number; at: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const row = useRef<View>(null);
+  const setWebTransition = useCallback((on: boolean) => {
+    const style = (row.current as unknown as { style?: CSSStyleDeclaration } | null)?.style;
+    if (style) style.transition = on ? WEB_STEP : 'none';
+  }, []);
   const changed = useRef(onSlideChanged);
   changed.current = onSlideChanged;
 
@@ -85,6 +98,40 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
     [position, land],
   );
 
+  /** The timed step: the banner's ease; in the browser its own transition does the frames. */
+  const step = useCallback(
+    (page: number) => {
+      if (!WEB) {
+        glide(page, SLIDE_MS, SLIDE_EASE);
+        return;
+      }
+      setWebTransition(true);
+      position.setValue(page);
+      const timer = setTimeout(() => {
+        webStep.current = null;
+        setWebTransition(false);
+        land(page);
+      }, SLIDE_MS);
+      webStep.current = { from: run.current.index, to: page, at: Date.now(), timer };
+    },
+    [glide, land, position, setWebTransition],
+  );
+
+  /** Stops a web step where it stands; answers that place, or null when none was under way. */
+  const haltWebStep = useCallback((): number | null => {
+    const s = webStep.current;
+    if (!s) return null;
+    clearTimeout(s.timer);
+    webStep.current = null;
+    const t = Math.min(1, (Date.now() - s.at) / SLIDE_MS);
+    const at = s.from + (s.to - s.from) * SLIDE_EASE(t);
+    setWebTransition(false);
+    position.setValue(at);
+    return at;
+  }, [position, setWebTransition]);
+
+  useEffect(() => () => clearTimeout(webStep.current?.timer), []);
+
   // A new, shorter list of slides starts over.
   useEffect(() => {
     if (run.current.index >= count) {
@@ -95,13 +142,14 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
     }
   }, [count, position]);
 
+  // A hidden page or a banner scrolled away waits; a step under way still ends on its slide.
   useEffect(() => {
-    if (count < 2 || width <= 0) return;
+    if (count < 2 || width <= 0 || !inView) return;
     const timer = timers.setInterval(() => {
-      if (run.current.playing) glide(run.current.index + 1, SLIDE_MS, SLIDE_EASE);
+      if (run.current.playing) step(run.current.index + 1);
     }, STEP_MS);
     return () => timers.clearInterval(timer);
-  }, [count, width, glide]);
+  }, [count, width, inView, step]);
 
   const pan = useMemo(() => {
     const dragTo = (g: PanResponderGestureState): number | null => {
@@ -132,7 +180,7 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
       onMoveShouldSetPanResponder: horizontal,
       onPanResponderGrant: () => {
         run.current.playing = false;
-        run.current.dragFrom = null;
+        run.current.dragFrom = haltWebStep();
         // Taken over from a running step where it stands.
         position.stopAnimation((value) => {
           run.current.dragFrom = value;
@@ -146,7 +194,7 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
       onPanResponderTerminate: (_, g) => settle(g),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [count, lastPage, width, position, glide]);
+  }, [count, lastPage, width, position, glide, haltWebStep]);
 
   const translateX = useMemo(() => Animated.multiply(position, -width), [position, width]);
 
@@ -162,7 +210,11 @@ export const HomeSwiper = memo(function HomeSwiper({ slides, onSlideChanged, onS
         testID="home-swiper"
         {...pan.panHandlers}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]} testID="home-swiper-row">
+        <Animated.View
+          ref={row}
+          style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
+          testID="home-swiper-row"
+        >
           {[...built]
             .sort((a, b) => a - b)
             .map((p) => (

@@ -16,6 +16,8 @@ export const RECOMMEND_TAB = 2;
 export const ME_TAB = 4;
 const AD_SECONDS = 6;
 const GUIDE_KEY = 'is_show_guide';
+/** When no feed has shown by then, the version check goes out anyway. */
+const VERSION_CHECK_LATEST_MS = 3000;
 
 /** What the shell asks of the views it hosts: the drawer, the tips, the pop-up dialogs. */
 export interface HomeShellViews {
@@ -48,6 +50,7 @@ export class HomeMainController extends Controller {
   // region answer arrives; an advertisement is only put up before they have shown.
   private guideShown = false;
   private dialogShown = false;
+  private versionAsked = false;
 
   constructor(navItems: NavBarEntity[] = []) {
     super();
@@ -70,7 +73,8 @@ export class HomeMainController extends Controller {
   }
 
   override onInit(): void {
-    void this.configController.loadVersion();
+    // The version check waits for the first feed: it must not hold up the first cards.
+    this.later(VERSION_CHECK_LATEST_MS, () => this.askVersion());
     void this._checkAndShowAd();
     if (!kvStore.getBool(GUIDE_KEY, false)) {
       this.later(2000, () => {
@@ -80,6 +84,17 @@ export class HomeMainController extends Controller {
     this.later(2000, () => {
       if (!this.showAd) this._dialog();
     });
+  }
+
+  /** A feed has put its first rows on screen. */
+  feedShown(): void {
+    this.askVersion();
+  }
+
+  private askVersion(): void {
+    if (this.versionAsked) return;
+    this.versionAsked = true;
+    void this.configController.loadVersion();
   }
 
   override onClose(): void {

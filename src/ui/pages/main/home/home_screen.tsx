@@ -4,7 +4,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConfigController } from '@/controller/config_controller';
 import { useController, useOptionalController } from '@/framework';
+import { MusicPlayerLayout } from '@/ui/components/musicPlayer/music_player_layout';
 import { StackAppBar } from '@/ui/components/stackAppBar/stack_app_bar';
+import { PageShown } from '@/ui/pages/main/components/view_visibility';
 import { HomeController } from '@/ui/pages/main/controller/home_controller';
 import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
 import { currentTheme } from '@/ui/theme/use_app_theme';
@@ -43,7 +45,7 @@ export const HomeScreen = observer(function HomeScreen() {
     <View style={[styles.page, background]} testID="home-screen">
       <BlurTargetView ref={blurTarget} style={styles.fill}>
         <HomeTabPages controller={controller} />
-        <MusicPlayerLayoutSlot />
+        <MusicPlayerLayout />
       </BlurTargetView>
       <View style={styles.bar}>
         <StackAppBar
@@ -79,18 +81,15 @@ const HomeTabPages = observer(function HomeTabPages({ controller }: { controller
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             testID={`home-tab-page-${tab.code}`}
           >
-            <HomeTabBody feedCode={tab.code} categoryId={tab.id ?? null} />
+            <PageShown shown={shown}>
+              <HomeTabBody feedCode={tab.code} categoryId={tab.id ?? null} />
+            </PageShown>
           </View>
         );
       })}
     </View>
   );
 });
-
-/** Where the audio mini player bar stands under the feeds; it comes with the audio pages. */
-function MusicPlayerLayoutSlot() {
-  return null;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

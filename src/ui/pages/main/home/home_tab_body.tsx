@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewToken } from 'react-native';
 import { type Id, readList, readString } from '@/apis/models/json_readers';
 import type { HomeSection } from '@/apis/models/records';
 import { useOptionalController } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
 import { Glyph } from '@/ui/components/glyph/glyph';
+import { FirstScreenPictures } from '@/ui/components/image/image_view';
 import { NewRefresher } from '@/ui/components/refresh/new_refresh';
 import { StatusView } from '@/ui/components/statusView/status_view';
 import { type FeedRow, filmGridRows } from '@/ui/pages/main/components/home_film_grid';
 import { sectionBuilderOf } from '@/ui/pages/main/components/home_page_item_map';
+import { InViewRow, RowsInView } from '@/ui/pages/main/components/view_visibility';
 import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 import { gridColumns } from '@/utils/grid_delegate_height';
@@ -70,6 +72,29 @@ const FeedList = observer(function FeedList({ state }: { state: HomeTabBodyState
   const shell = useOptionalController(HomeMainController);
   const sections = state.sections;
   const rows = useMemo(() => feedRows(sections, columns, state, shell), [sections, columns, state, shell]);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (hasRows) shell?.feedShown();
+  }, [hasRows, shell]);
+  // What plays by itself (a banner) plays only while its row is on screen.
+  const [inView] = useState(() => new RowsInView());
+  const [onViewable] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<FeedRow>[] }) =>
+        inView.set(viewableItems.map((v) => v.key)),
+  );
+  const renderRow = useCallback(
+    ({ item, index }: { item: FeedRow; index: number }) => (
+      <InViewRow rows={inView} rowKey={item.key}>
+        {index < FIRST_SCREEN_ROWS ? (
+          <FirstScreenPictures.Provider value>{item.element}</FirstScreenPictures.Provider>
+        ) : (
+          item.element
+        )}
+      </InViewRow>
+    ),
+    [inView],
+  );
   return (
     <NewRefresher<FeedRow>
       host={state.paging}
@@ -77,8 +102,10 @@ const FeedList = observer(function FeedList({ state }: { state: HomeTabBodyState
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
+      onViewableItemsChanged={onViewable}
       initialNumToRender={6}
-      maxToRenderPerBatch={2}
+      // One row at a time: a batch of rows of cards is one long task.
+      maxToRenderPerBatch={1}
       windowSize={3}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
@@ -88,7 +115,8 @@ const FeedList = observer(function FeedList({ state }: { state: HomeTabBodyState
 });
 
 const rowKey = (row: FeedRow) => row.key;
-const renderRow = ({ item }: { item: FeedRow }) => item.element;
+/** The rows whose pictures are asked for first: the banner and the first cards. */
+const FIRST_SCREEN_ROWS = 3;
 
 /** In place of the "more" link of the random films: the reshuffle text and its orange disc. */
 const ReshuffleControl = memo(function ReshuffleControl() {

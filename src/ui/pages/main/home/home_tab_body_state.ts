@@ -8,6 +8,7 @@ import type { LoadTicket } from '@/ui/components/statusView/load_ticket';
 import { StatusType } from '@/ui/components/statusView/status_enum';
 import type { StatusViewBuilderMinx } from '@/ui/components/statusView/status_view_builder_mixin';
 import { gridColumns } from '@/utils/grid_delegate_height';
+import { takePrefetchedFeed } from './home_feed_prefetch';
 import { tagHomeSections } from './home_hero_tags';
 
 /** The title of the film section that further pages add when the feed has none of its own. */
@@ -63,7 +64,9 @@ export class HomeTabBodyState implements StatusViewBuilderMinx, NewRefreshHost {
   }
 
   async onRefreshData(ticket: LoadTicket): Promise<HomeSection[] | null> {
-    const reply = await IndexApi.getHomeInfo(this.feedCode);
+    // The start-up may have asked for the first page already; a failed early answer is asked again.
+    const early = takePrefetchedFeed(this.feedCode);
+    const reply = (early && (await early)) ?? (await IndexApi.getHomeInfo(this.feedCode));
     if (this.closed || ticket.stale) return reply;
     if (reply === null) {
       // The sections shown before stay behind the error view.
