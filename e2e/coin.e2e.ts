@@ -4,6 +4,7 @@ import { resetService, SERVICE, seedStorage, shot, watchErrors } from './helpers
 // The WeChat account of the sample service: 360 coins, checked in yesterday and the day before,
 // one default address.
 const PAID = 'پۇل تۆلەش مۇۋەپپەقىيەتلىك بولدى';
+const GIFT_CARD = 'ئالىي ئەزا سوۋغات كارتىسى';
 
 test.use({ viewport: { width: 430, height: 932 } });
 
@@ -14,8 +15,8 @@ async function quietShell(page: Page): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
-/** Starts logged in as the WeChat account, as a user who logged in before. */
-async function seedWechatLogin(page: Page): Promise<void> {
+/** Starts logged in as the WeChat account, as a user who logged in before; answers its token and uid. */
+async function seedWechatLogin(page: Page): Promise<{ token: string; uid: string }> {
   const res = await page.request.get(`${SERVICE}/api/app/v2/my/login?method=code&value=e2e`);
   expect(res.ok()).toBe(true);
   const { token, ...record } = (await res.json()) as Record<string, unknown>;
@@ -26,6 +27,7 @@ async function seedWechatLogin(page: Page): Promise<void> {
     userInfo: JSON.stringify(record),
   });
   await page.addInitScript((t) => window.sessionStorage.setItem('token', t), token as string);
+  return { token: token as string, uid: String(record.uid) };
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -48,11 +50,30 @@ async function openFirstProduct(page: Page): Promise<void> {
   await expect(page.getByTestId('goods-buy-page')).toBeVisible();
 }
 
+let account: { token: string; uid: string };
+
 test.beforeEach(async ({ page }) => {
   await resetService(page);
   await quietShell(page);
-  await seedWechatLogin(page);
+  account = await seedWechatLogin(page);
 });
+
+/** A call of the service's API as the logged-in account. */
+async function asAccount(page: Page, method: 'GET' | 'POST' | 'DELETE', path: string, data?: object) {
+  const res = await page.request.fetch(`${SERVICE}/api/app${path}`, {
+    method,
+    data,
+    headers: { Authorization: `Bearer ${account.token}` },
+  });
+  expect(res.ok(), `${method} ${path}`).toBe(true);
+  return res.json() as Promise<unknown>;
+}
+
+const balance = async (page: Page): Promise<number> => {
+  // 0 until the coin information arrives.
+  await expect(page.getByTestId('coin-balance')).not.toHaveText('0');
+  return Number(await page.getByTestId('coin-balance').textContent());
+};
 
 test('check-in: the balance grows and the ladder advances; a second one the same day is refused', async ({ page }) => {
   const errors = watchErrors(page);
@@ -170,5 +191,80 @@ test('an address is added, edited and deleted on the goods page', async ({ page 
   await page.getByTestId('address-save').click();
   await expect(page.getByTestId('address-text')).toHaveText('خوتەن شەھىرى');
   await shot(page, 'goods-address-edited');
+  expect(errors).toEqual([]);
+});
+
+test('a coin good redeemed from the coin page with a new address spends its price and becomes an order', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  // The service takes the amount a check-in asks for: three generous days make the gift card affordable.
+  for (let d = 0; d < 3; d++) {
+    if (d > 0) expect((await page.request.post(`${SERVICE}/__control/day`, { data: { days: 1 } })).ok()).toBe(true);
+    await asAccount(page, 'POST', '/v2/my/point/checkin', {
+      uid: account.uid,
+      point_type: 'يوقلىما',
+      point_value: 1000,
+    });
+  }
+  // And no address, so the purchase asks for one first.
+  const addresses = (await asAccount(page, 'GET', `/v2/product/address/${account.uid}`)) as { id: number }[];
+  for (const a of addresses) await asAccount(page, 'DELETE', '/v2/product/address', { uid: account.uid, id: a.id });
+
+  await openHome(page);
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('me-screen').getByText('تەڭگەم').click();
+  await expect(page.getByTestId('coin-page')).toBeVisible();
+  const before = await balance(page);
+  const tile = page.getByTestId('exchange-goods-tile').filter({ hasText: GIFT_CARD });
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile).toContainText('3000-');
+  await shot(page, 'coin-goods-tiles');
+  await tile.getByText('ئالماشتۇرۇش').click();
+
+  await expect(page.getByTestId('goods-buy-page')).toBeVisible();
+  await expect(page.getByTestId('goods-name')).toHaveText(GIFT_CARD);
+  const priceText = (await page.getByTestId('goods-price').textContent()) ?? '';
+  expect(priceText).toBe('3000 نۇمۇر');
+  const price = Number.parseInt(priceText, 10);
+  await expect(page.getByTestId('goods-stepper')).toHaveCount(0);
+  await expect(page.getByTestId('goods-buy-button')).toContainText('ئالماشتۇرۇش');
+  await expect(page.getByTestId('address-add-row')).toBeVisible();
+  await shot(page, 'goods-coin');
+
+  await page.getByTestId('goods-buy-button').click();
+  await expect(toast(page)).toContainText('ئادرىس قوشۇڭ');
+  await expect(page.getByTestId('address-add-page')).toBeVisible();
+  await page.getByTestId('address-field-name').fill('ئالىم');
+  await page.getByTestId('address-field-phone').fill('13900000000');
+  await page.getByTestId('address-field-address').fill('قەشقەر شەھىرى، ئۆستەڭبويى 5-نومۇر');
+  await page.getByTestId('address-save').click();
+  await expect(page.getByTestId('address-name')).toHaveText('ئالىم');
+  // Adding the address bought nothing yet.
+  expect(await asAccount(page, 'GET', `/v2/my/point/checkin?uid=${account.uid}`)).toMatchObject({
+    total_points: before,
+  });
+  await shot(page, 'goods-coin-address');
+
+  await page.getByTestId('goods-buy-button').click();
+  // Back on the home page, past the coin page too.
+  await expect(page.getByTestId('goods-buy-page')).toHaveCount(0);
+  await expect(page.getByTestId('coin-page')).toHaveCount(0);
+  await expect(toast(page)).toContainText('مۇۋەپپەقىيەتلىك بولدى');
+
+  await page.getByTestId('home-tab-4').click();
+  await page.getByTestId('me-screen').getByText('تەڭگەم').click();
+  await expect(page.getByTestId('coin-page')).toBeVisible();
+  await expect(page.getByTestId('coin-balance')).toHaveText(String(before - price));
+  await shot(page, 'coin-after-redeem');
+  await page.getByTestId('coin-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('coin-page')).toHaveCount(0);
+
+  // The redemption is an accepted order of the new address.
+  await page.getByTestId('me-menu').getByText('زاكاسلىرىم').click();
+  await expect(page.getByTestId('orders-page')).toBeVisible();
+  await page.getByTestId('orders-tab-1').click();
+  await expect(page.getByTestId('orders-list-1').getByTestId('order-item').first()).toContainText(GIFT_CARD);
+  await shot(page, 'orders-coin');
   expect(errors).toEqual([]);
 });
