@@ -1,30 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetService, SERVICE, seedStorage, shot, watchErrors } from './helpers';
-
-// The sample service's member account.
-const SMS_CODE = '123456';
-const VIP_PHONE = '13900000001';
+import { loginAs, memberLogin, quietShell, resetService, SERVICE, shot, watchErrors } from './helpers';
 
 interface Album {
   id: number;
   name: string;
 }
 
-/** Starts logged in as the member: the login answer kept as the app keeps it. */
-async function seedMember(page: Page): Promise<void> {
-  const res = await page.request.post(`${SERVICE}/api/app/v2/my/verify-sms-code`, {
-    data: { phone_number: VIP_PHONE, code: SMS_CODE },
-  });
-  expect(res.ok()).toBe(true);
-  const { token, ...record } = ((await res.json()) as { user_info: Record<string, unknown> }).user_info;
-  await seedStorage(page, {
-    is_show_reminder: true,
-    is_show_guide: true,
-    uid: record.uid,
-    userInfo: JSON.stringify(record),
-  });
-  await page.addInitScript((t) => window.sessionStorage.setItem('token', t), token as string);
-}
+const seedMember = async (page: Page) => {
+  await loginAs(page, await memberLogin(page));
+};
 
 /** The first album of the audio home's recommended rows, as the service lists it. */
 async function firstRecommended(page: Page): Promise<Album> {
@@ -42,7 +26,7 @@ async function recordAudioElements(page: Page): Promise<void> {
     (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements = played;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.includes(this)) played.push(this);
+      if (this instanceof HTMLAudioElement && !played.includes(this)) played.push(this);
       return play.call(this);
     };
   });
@@ -53,14 +37,17 @@ const audioTime = (page: Page) =>
     const made = (window as unknown as { audioElements?: HTMLMediaElement[] }).audioElements ?? [];
     return made.find((a) => !a.paused)?.currentTime ?? 0;
   });
+/** The one audio element played so far: its address, position and state. */
+const audioState = (page: Page) =>
+  page.evaluate(() => {
+    const a = (window as unknown as { audioElements?: HTMLMediaElement[] }).audioElements?.[0];
+    return a ? { src: a.currentSrc, time: a.currentTime, paused: a.paused, ended: a.ended } : null;
+  });
 const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
 test.beforeEach(async ({ page }) => {
   await resetService(page);
-  const res = await page.request.post(`${SERVICE}/__control/config`, {
-    data: { config: { ad: null, dialog_ad: null } },
-  });
-  expect(res.ok()).toBe(true);
+  await quietShell(page);
 });
 
 test('the audio tab opens an album, plays an episode, skips to the next; the mini bar follows to home and Me', async ({
@@ -114,3 +101,92 @@ test('the audio tab opens an album, plays an episode, skips to the next; the min
   await expect(page.getByTestId('home-page-4').getByTestId('music-bar')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+/** From the audio tab: opens the first recommended album and plays its first episode. */
+async function playFirstEpisode(page: Page): Promise<Album> {
+  const album = await firstRecommended(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-main-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home-tab-3').click();
+  await page.getByTestId('audio-screen').getByTestId('audio-list-item').first().click();
+  await page.getByTestId('audio-detail-screen').getByTestId('album-episode-0').click();
+  await expect(page.getByTestId('music-screen')).toBeVisible();
+  await expect.poll(() => sessionTitle(page)).toBe(`${album.name} (1_قىسىم)`);
+  await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(0);
+  return album;
+}
+
+test('the end of the last episode starts the first again and it plays on', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedMember(page);
+  await recordAudioElements(page);
+  const album = await playFirstEpisode(page);
+
+  // Previous on the first episode goes to the last.
+  await page.getByTestId('music-previous').click();
+  await expect.poll(() => sessionTitle(page)).toMatch(/\((\d+)_قىسىم\)$/);
+  const last = await sessionTitle(page);
+  expect(last).not.toBe(`${album.name} (1_قىسىم)`);
+  await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(0);
+
+  // Close to its end: the album wraps to episode 1, with no play request of its own.
+  await page.evaluate(() => {
+    const made = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    const a = made.find((m) => !m.paused);
+    if (!a) throw new Error('no audio playing');
+    a.currentTime = Math.max(0, a.duration - 0.3);
+  });
+  await expect.poll(() => sessionTitle(page), { timeout: 10_000 }).toBe(`${album.name} (1_قىسىم)`);
+  await expect(page.getByTestId('music-episode')).toContainText('1-قىسىم');
+  await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await expect(page.getByTestId('music-pause')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('opening a film from the home feed pauses the audio book', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seedMember(page);
+  await recordAudioElements(page);
+  await playFirstEpisode(page);
+  await page.getByTestId('music-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('audio-detail-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('home-tab-0').click();
+  const feed = page.getByTestId('home-page-0');
+  await expect(feed.getByTestId('music-bar')).toBeVisible();
+  // Still playing on the home feed: the pause below is the film page's.
+  const film = await firstFilmCard(page);
+  await page.waitForTimeout(1000);
+  // Episodes last a few seconds: from its start the episode cannot end by itself before the check.
+  await page.evaluate(() => {
+    const made = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    for (const a of made) a.currentTime = 0;
+  });
+  const before = await audioState(page);
+  expect(before?.paused).toBe(false);
+  await feed
+    .locator('[data-testid="video-grid-item"], [data-testid="video-list-item"]')
+    .filter({ hasText: film })
+    .first()
+    .click();
+  await expect(page.getByTestId('video-detail-screen')).toBeVisible();
+  await expect.poll(async () => (await audioState(page))?.paused, { timeout: 2_000 }).toBe(true);
+  const paused = await audioState(page);
+  expect(paused?.src).toBe(before?.src);
+  expect(paused?.ended).toBe(false);
+  // And it stays where it stopped while the film plays.
+  await page.waitForTimeout(1000);
+  expect(await audioState(page)).toEqual(paused);
+  expect(errors).toEqual([]);
+});
+
+/** The name of a film (not a short drama) of the home feed. */
+async function firstFilmCard(page: Page): Promise<string> {
+  const sections = (await (await page.request.get(`${SERVICE}/api/app/v2/home/recommend`)).json()) as {
+    list?: Record<string, unknown>[];
+  }[];
+  const films = sections.flatMap((s) => s.list ?? []).filter((c) => c.target_type !== 1 && typeof c.id === 'number');
+  const cards = page.getByTestId('home-page-0').locator('[data-testid="video-grid-item"]');
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  for (const f of films) if ((await cards.filter({ hasText: String(f.name) }).count()) > 0) return String(f.name);
+  throw new Error('no film card on the home feed');
+}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { openRoute } from '@/routes/route_map';
 import { AppText } from '@/ui/components/app_text';
 import { Glyph } from '@/ui/components/glyph/glyph';
@@ -14,10 +14,8 @@ export const ROMANCE_TEXT = 'مۇھاببەتلىك';
 export const HORROR_TEXT = 'ۋەھىمىلىك';
 export const ALL_TEXT = 'بارلىق';
 
-const HEART =
-  'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z';
-const GHOST =
-  'M12 2a8 8 0 0 0-8 8v12l2.67-2 2.66 2L12 20l2.67 2 2.66-2L20 22V10a8 8 0 0 0-8-8zm-3 6.5A1.5 1.5 0 1 1 9 11.5 1.5 1.5 0 0 1 9 8.5zm6 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z';
+const ROMANCE_ICON = require('../../../../../../assets/icon/muhebbet.png');
+const HORROR_ICON = require('../../../../../../assets/icon/wehime.png');
 const CATEGORY = 'M12 2l-5.5 9h11L12 2zm5.5 11a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9zM3 21.5h8v-8H3v8z';
 
 /** The two category pills of the audio tab with the round "all" button over their seam. */
@@ -38,7 +36,7 @@ export const TopLabelMenu = memo(function TopLabelMenu() {
             end={{ x: 1, y: 1 }}
             style={[styles.pill, styles.startPill]}
           >
-            <Glyph d={HEART} size={30} color="#FFFFFF" />
+            <Image source={ROMANCE_ICON} style={styles.icon} testID="audio-menu-romance-icon" />
             <View style={styles.gap} />
             <AppText style={styles.text}>{ROMANCE_TEXT}</AppText>
           </LinearGradient>
@@ -57,7 +55,7 @@ export const TopLabelMenu = memo(function TopLabelMenu() {
           >
             <AppText style={styles.text}>{HORROR_TEXT}</AppText>
             <View style={styles.gap} />
-            <Glyph d={GHOST} size={30} color="#FFFFFF" />
+            <Image source={HORROR_ICON} style={styles.icon} testID="audio-menu-horror-icon" />
           </LinearGradient>
         </Pressable>
       </View>
@@ -85,6 +83,7 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, borderRadius: 40 },
   startPill: { paddingStart: 16, paddingEnd: 50 },
   endPill: { paddingStart: 50, paddingEnd: 14, justifyContent: 'flex-end' },
+  icon: { width: 30, height: 30 },
   gap: { width: 6 },
   text: { color: '#FFFFFF', fontSize: 14 },
   centre: { ...StyleSheet.absoluteFill, top: 16, alignItems: 'center', justifyContent: 'center' },
