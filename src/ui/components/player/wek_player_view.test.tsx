@@ -125,6 +125,45 @@ describe('WekPlayerView', () => {
     expect(detail.toasts).toEqual([]);
   });
 
+  // The web's player starts and reports time before it reports the load, and reports the
+  // load again after a stall.
+  test.each<[string, Partial<WekPlayerViewProps>, Record<string, unknown>, number[], number]>([
+    ['a first open', {}, {}, [], 0],
+    ['a reopen after a stored position', {}, { [KEY]: 90_000 }, [90_000], 1],
+    ['a trailer', { isTrailer: true, isRestricted: true }, {}, [], 0],
+  ])('resume when time comes before the load, twice: %s', async (_t, over, stored, seeks, toasts) => {
+    await mountFilm(over, stored);
+    act(() => {
+      engine().play();
+      engine().tick(1_000);
+    });
+    await act(async () => engine().load(600_000));
+    act(() => engine().tick(120_000));
+    await act(async () => engine().load(600_000));
+    expect(engine().seeks).toEqual(seeks);
+    expect(detail.toasts.filter((t) => t === 'سىز كەلگەن يەردىن قويۇلدى')).toHaveLength(toasts);
+    act(() => engine().tick(130_000));
+    expect(kvStore.getInt(KEY)).toBe(130_000);
+  });
+
+  test('a new address: time of the old source before the new load is not stored under the new one', async () => {
+    await mountFilm();
+    act(() => engine().load(600_000));
+    act(() => engine().tick(42_000));
+    const next = 'https://cdn.example/film/2.mp4';
+    setProps({ videoUrl: next, episode: 3 });
+    act(() => engine().tick(43_000));
+    await settle();
+    act(() => {
+      engine().play();
+      engine().tick(43_500);
+    });
+    await act(async () => engine().load(600_000));
+    expect(kvStore.getInt(`video_position_${next}`, 0)).toBe(0);
+    expect(engine().seeks).toEqual([]);
+    expect(detail.toasts).toEqual([]);
+  });
+
   test.each<[string, Partial<WekPlayerViewProps>, boolean]>([
     ['a restricted episode stops at 300 s', { isRestricted: true }, true],
     ['a free episode plays on', { isRestricted: false }, false],
@@ -160,6 +199,7 @@ describe('WekPlayerView', () => {
     act(() => engine().load(60_000));
     await act(async () => engine().end());
     expect(screen.getByTestId('wek-player-vip-mask')).toBeTruthy();
+    expect(screen.getByTestId('wek-player-vip-picture').props.source).toBeTruthy();
     expect(detail.masks).toBe(1);
     expect(finished).toBe(0);
   });

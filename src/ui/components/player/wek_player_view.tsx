@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { nav, useRouteRecord } from '@/framework';
 import type { VideoPlayerController } from '@/platform/video/video_player_port';
 import { VideoPlayerView } from '@/platform/video/video_player_view';
@@ -15,6 +15,7 @@ import { WekPlayerViewState } from './wek_player_view_state';
 
 export type { WekPlayerViewProps } from './wek_player_view_props';
 
+const VIP_PICTURE = require('../../../../assets/img/video_vip_img.jpg');
 const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 /** Episode entries of the panel's drawer; none for a film of fewer than two episodes. */
@@ -56,7 +57,9 @@ export const WekPlayerView = observer(function WekPlayerView(props: WekPlayerVie
             accessibilityRole="button"
             style={StyleSheet.absoluteFill}
             onPress={() => void openRoute('/vip')}
-          />
+          >
+            <Image testID="wek-player-vip-picture" source={VIP_PICTURE} style={styles.picture} resizeMode="cover" />
+          </Pressable>
           <Pressable
             testID="wek-player-mask-back"
             accessibilityRole="button"
@@ -105,5 +108,6 @@ const styles = StyleSheet.create({
   box: { height: PLAYER_HEIGHT, width: '100%', backgroundColor: '#000000' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   mask: { backgroundColor: 'rgba(0,0,0,0.87)' },
+  picture: { width: '100%', height: PLAYER_HEIGHT },
   back: { position: 'absolute', top: 8, start: 8, padding: 4 },
 });

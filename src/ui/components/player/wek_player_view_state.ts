@@ -32,6 +32,13 @@ export class WekPlayerViewState {
   pageRouteId: string | null = null;
   private networkCheckTimer: TimerHandle | null = null;
   private positionListener: (() => void) | null = null;
+  /**
+   * From a new address until its load is reported: positions seen then belong to the old
+   * source or to a start the resume has not moved yet, and must not replace the stored one.
+   */
+  private loadPending = false;
+  /** The stored position of the address being loaded, read before anything could overwrite it. */
+  private resumeFromMs = 0;
 
   constructor(
     public props: WekPlayerViewProps,
@@ -94,6 +101,8 @@ export class WekPlayerViewState {
 
   async initializePlayer(): Promise<void> {
     this.isFinished = false;
+    this.loadPending = true;
+    this.resumeFromMs = kvStore.getInt(this.positionKey, 0);
     try {
       const local = this.localVideoPath;
       if (local !== null && !localFiles.stat(local).exists) throw new Error(`يەرلىك فىلىم تېپىلمىدى: ${local}`);
@@ -140,7 +149,7 @@ export class WekPlayerViewState {
     const controller = this.playerController;
     if (this.isDisposed || !controller) return;
     const { isPlaying, positionMs } = controller.value;
-    if (!isPlaying || positionMs === undefined) return;
+    if (!isPlaying || positionMs === undefined || this.loadPending) return;
     if (this.props.isRestricted && !this.props.isTrailer && positionMs >= PREVIEW_LIMIT_MS && !this.showVipMask) {
       if (controller.isFullScreen()) controller.exitFullScreen();
       void controller.pause();
@@ -151,7 +160,7 @@ export class WekPlayerViewState {
 
   async saveCurrentPosition(): Promise<void> {
     const position = this.playerController?.value.positionMs;
-    if (this.isFinished || position === undefined) return;
+    if (this.isFinished || this.loadPending || position === undefined) return;
     const ms = Math.trunc(position);
     if (ms > 0) await kvStore.setInt(this.positionKey, ms);
   }
@@ -165,8 +174,13 @@ export class WekPlayerViewState {
   private async onInitialized(): Promise<void> {
     const controller = this.playerController;
     if (!controller) return;
-    const stored = kvStore.getInt(this.positionKey, 0);
-    if (stored > 0) {
+    // The engine may report a load more than once (the web's ready state comes back after a
+    // stall): only the first report of this address resumes.
+    const resume = this.loadPending;
+    this.loadPending = false;
+    const stored = this.resumeFromMs;
+    this.resumeFromMs = 0;
+    if (resume && stored > 0) {
       await controller.seekTo(stored);
       await controller.play();
       this.props.detailController.showVideoToast('سىز كەلگەن يەردىن قويۇلدى');
@@ -240,6 +254,7 @@ export class WekPlayerViewState {
       });
       void this.saveCurrentPosition().then(() => {
         if (this.isDisposed) return;
+        this.loadPending = true;
         this.currentUrl = next.videoUrl;
         void this.playerController?.pause();
         void this.checkLocalVideo();
