@@ -124,9 +124,9 @@ test('the end of the last episode starts the first again and it plays on', async
 
   // Previous on the first episode goes to the last.
   await page.getByTestId('music-previous').click();
-  await expect.poll(() => sessionTitle(page)).toMatch(/\((\d+)_قىسىم\)$/);
-  const last = await sessionTitle(page);
-  expect(last).not.toBe(`${album.name} (1_قىسىم)`);
+  // The skip lands a moment after the tap: wait for the title to leave the first episode.
+  await expect.poll(() => sessionTitle(page)).not.toBe(`${album.name} (1_قىسىم)`);
+  expect(await sessionTitle(page)).toMatch(/\((\d+)_قىسىم\)$/);
   await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(0);
 
   // Close to its end: the album wraps to episode 1, with no play request of its own.
