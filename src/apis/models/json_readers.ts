@@ -59,6 +59,12 @@ export function readId(rec: unknown, key: string): Id | null {
   return null;
 }
 
+/** An integral id only (a page that asks by number); null otherwise. */
+export function readIntId(rec: unknown, key: string): number | null {
+  const v = field(rec, key);
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+}
+
 /** A value shown as text: a text as it is, a number in decimal, anything else the fallback. */
 export function readText(rec: unknown, key: string, fallback = ''): string {
   const v = field(rec, key);

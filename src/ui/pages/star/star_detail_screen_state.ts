@@ -1,13 +1,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { IndexApi } from '@/apis/index_api';
-import { isJsonMap, type JsonMap, readMapList } from '@/apis/models/json_readers';
+import { isJsonMap, type JsonMap, readIntId, readMapList } from '@/apis/models/json_readers';
 import { HERO_TAG } from '@/apis/models/records';
 import { textOf } from '@/ui/components/videoItems/card_fields';
 
 /** The integral "id" of the page's arguments, or null: then nothing is asked for. */
 export function starIdOf(args: unknown): number | null {
-  const id = isJsonMap(args) ? args.id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+  return readIntId(args, 'id');
 }
 
 /** The date part of a birthdate that carries a time. */

@@ -1,11 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { IndexApi } from '@/apis/index_api';
-import { isJsonMap, type JsonMap } from '@/apis/models/json_readers';
+import { isJsonMap, type JsonMap, readIntId } from '@/apis/models/json_readers';
 
 /** The integral "id" of the page's argument, or null: then nothing is asked for. */
 export function authorIdOf(args: unknown): number | null {
-  const id = isJsonMap(args) ? args.id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+  return readIntId(args, 'id');
 }
 
 /**

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import { readString } from '@/apis/models/json_readers';
-import { nav, useCloseRoute } from '@/framework';
+import { nav } from '@/framework';
+import { usePostOnce } from '@/ui/components/comment/use_post_once';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
 import { currentTheme } from '@/ui/theme/use_app_theme';
-import { Log } from '@/utils/wek_log';
 import type { AudioDetailController } from '../controller/audio_detail_controller';
 
 export const COMMENT_FIELD_HINT = 'ئىنكاسىڭىزنى يېزىڭ...';
@@ -18,24 +17,9 @@ const AudioCommentSheetView = observer(function AudioCommentSheet({
   controller: AudioDetailController;
 }) {
   const theme = currentTheme();
-  const close = useCloseRoute();
-  const sending = useRef(false);
   const field = controller.commentText;
   const avatar = readString(controller.user.userInfo, 'avatar');
-
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    let posted = false;
-    try {
-      posted = await controller.postComment();
-    } catch (error) {
-      Log.e('comment could not be posted', { error });
-    } finally {
-      sending.current = false;
-    }
-    if (posted) close();
-  };
+  const send = usePostOnce(() => controller.postComment());
 
   return (
     <KeyboardAvoidingView behavior="padding">

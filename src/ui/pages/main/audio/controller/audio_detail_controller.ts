@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { IndexApi } from '@/apis/index_api';
-import { isJsonMap, type JsonMap, readList } from '@/apis/models/json_readers';
+import { isJsonMap, type JsonMap, readIntId, readList } from '@/apis/models/json_readers';
 import { HERO_TAG } from '@/apis/models/records';
 import type { MusicController } from '@/controller/music_controller';
 import type { UserController } from '@/controller/user_controller';
@@ -17,8 +17,7 @@ const LOAD_FAILED = 'ئاۋازلىق ئەسەر تەپسىلاتىنى يۈكل
 
 /** The album's integral "id", or null: then nothing is asked for. */
 export function albumIdOf(album: unknown): number | null {
-  const id = isJsonMap(album) ? album.id : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+  return readIntId(album, 'id');
 }
 
 /** One album page: the album (the tapped card, then the service's record), its episodes and its comments. */

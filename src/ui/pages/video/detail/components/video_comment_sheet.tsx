@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { readString } from '@/apis/models/json_readers';
-import { nav, useCloseRoute } from '@/framework';
+import { nav } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
+import { usePostOnce } from '@/ui/components/comment/use_post_once';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
 import { currentTheme } from '@/ui/theme/use_app_theme';
-import { Log } from '@/utils/wek_log';
 import type { VideoCommentController } from '../controller/video_comment_controller';
 import type { VideoDetailController } from '../controller/video_detail_controller';
 
@@ -22,24 +21,9 @@ interface SheetProps {
 /** The film page's comment sheet; its text stays on the page between openings. */
 const VideoCommentSheetView = observer(function VideoCommentSheet({ controller, source }: SheetProps) {
   const theme = currentTheme();
-  const close = useCloseRoute();
-  const sending = useRef(false);
   const field = controller.commentText;
   const avatar = readString(controller.userController.userInfo, 'avatar');
-
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    let posted = false;
-    try {
-      posted = await controller.postComment(source);
-    } catch (error) {
-      Log.e('comment could not be posted', { error });
-    } finally {
-      sending.current = false;
-    }
-    if (posted) close();
-  };
+  const send = usePostOnce(() => controller.postComment(source));
 
   return (
     <KeyboardAvoidingView behavior="padding">
