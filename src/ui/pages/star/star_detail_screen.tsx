@@ -1,28 +1,21 @@
-import { BlurTargetView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type JsonMap, readMapList } from '@/apis/models/json_readers';
 import { useRouteRecord } from '@/framework';
 import { openRoute } from '@/routes/route_map';
 import { AppText } from '@/ui/components/app_text';
-import { FrostedView } from '@/ui/components/blur/frosted_view';
 import { ExpandableText } from '@/ui/components/expandable_text';
-import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { ImageView } from '@/ui/components/image/image_view';
-import { withAlpha } from '@/ui/components/qivAppBar/color_mix';
-import { QivAppBar } from '@/ui/components/qivAppBar/qiv_app_bar';
+import { PhotoPageFrame } from '@/ui/components/photo_page/photo_page_frame';
 import { heroTagOf, textOf } from '@/ui/components/videoItems/card_fields';
 import { VideoGridItem } from '@/ui/components/videoItems/video_grid_item';
 import { VideoDetailScreen } from '@/ui/pages/video/detail/video_detail_screen';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
-import { currentTheme } from '@/ui/theme/use_app_theme';
 import { gridColumns } from '@/utils/grid_delegate_height';
 import { birthdateText, StarDetailScreenState } from './star_detail_screen_state';
 
 export const FILMS_TITLE = 'فىلىملىرى';
-const BACKDROP_HEIGHT = 500;
 const SPACING = 10;
 const SIDE = 16;
 
@@ -34,46 +27,19 @@ const StarDetailScreenView = observer(function StarDetailScreen() {
     state.start();
     return () => state.close();
   }, [state]);
-  const theme = currentTheme();
-  const top = useSafeAreaInsets().top;
-  const backdrop = useRef<View>(null);
   const info = state.starInfo;
-  const background = theme.scaffoldBackground;
   const description = textOf(info, 'description');
   const films = readMapList(info, 'film');
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="star-detail-screen">
-      <BlurTargetView ref={backdrop} style={styles.backdrop}>
-        <ImageView url={textOf(info, 'img')} width={Infinity} height={BACKDROP_HEIGHT} fit="cover" radius={0} />
-      </BlurTargetView>
-      <FrostedView sigma={8} target={backdrop} radius={0} style={styles.backdrop} pointerEvents="none">
-        <LinearGradient
-          colors={[withAlpha(background, 0.3 * 255), withAlpha(background, 0.3 * 255), withAlpha(background, 255)]}
-          locations={[0, 0.5, 1]}
-          style={StyleSheet.absoluteFill}
-        />
-      </FrostedView>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} alwaysBounceVertical>
-        <View style={{ height: top + 50 }} />
-        <Profile info={info} />
-        {description !== '' && (
-          <View style={styles.description}>
-            <ExpandableText text={description} style={styles.descriptionText} maxLines={3} />
-          </View>
-        )}
-        {films.length > 0 && <StarFilms films={films} />}
-      </ScrollView>
-      <View style={styles.bar}>
-        <QivAppBar
-          title=""
-          backgroundColor="transparent"
-          iconColor="#FFFFFF"
-          buttonColor="rgba(0,0,0,0.3)"
-          shadowColor="rgba(0,0,0,0)"
-          systemOverlayStyle="light"
-        />
-      </View>
-    </View>
+    <PhotoPageFrame photo={textOf(info, 'img')} testID="star-detail-screen">
+      <Profile info={info} />
+      {description !== '' && (
+        <View style={styles.description}>
+          <ExpandableText text={description} style={styles.descriptionText} maxLines={3} />
+        </View>
+      )}
+      {films.length > 0 && <StarFilms films={films} />}
+    </PhotoPageFrame>
   );
 });
 
@@ -135,10 +101,6 @@ export const StarDetailScreen = Object.assign(StarDetailScreenView, {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, start: 0, end: 0, height: BACKDROP_HEIGHT },
-  content: { paddingBottom: 30 },
-  bar: { position: 'absolute', top: 0, start: 0, end: 0 },
   profile: { flexDirection: 'row', paddingHorizontal: SIDE, columnGap: 16, alignItems: 'flex-start' },
   photo: { width: 110, height: 140, borderRadius: 10, borderWidth: 3, borderColor: '#FFFFFF', overflow: 'hidden' },
   lines: { flex: 1, rowGap: 2 },

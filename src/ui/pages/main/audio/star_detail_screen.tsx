@@ -1,18 +1,13 @@
-import { BlurTargetView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type JsonMap, readMapList } from '@/apis/models/json_readers';
 import { HERO_TAG } from '@/apis/models/records';
 import { useRouteRecord } from '@/framework';
 import { openRoute } from '@/routes/route_map';
 import { AppText } from '@/ui/components/app_text';
-import { FrostedView } from '@/ui/components/blur/frosted_view';
-import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { ImageView } from '@/ui/components/image/image_view';
-import { withAlpha } from '@/ui/components/qivAppBar/color_mix';
-import { QivAppBar } from '@/ui/components/qivAppBar/qiv_app_bar';
+import { PhotoPageFrame } from '@/ui/components/photo_page/photo_page_frame';
 import { heroTagOf, textOf } from '@/ui/components/videoItems/card_fields';
 import { Fonts } from '@/ui/theme/fonts';
 import { currentTheme } from '@/ui/theme/use_app_theme';
@@ -21,7 +16,6 @@ import { AlbumCardRow, albumRows } from './audio_grid_rows';
 import { _StarDetailScreenState } from './star_detail_screen_state';
 
 export const WORKS_TITLE = 'ئەسەرلىرى';
-const BACKDROP_HEIGHT = 500;
 
 /** An audio author's page: the picture over its blurred copy, the description and the author's albums. */
 const AudioStarDetailScreenView = observer(function AudioStarDetailScreen() {
@@ -31,52 +25,25 @@ const AudioStarDetailScreenView = observer(function AudioStarDetailScreen() {
     state.start();
     return () => state.close();
   }, [state]);
-  const theme = currentTheme();
-  const top = useSafeAreaInsets().top;
-  const backdrop = useRef<View>(null);
   const author = state.author;
-  const background = theme.scaffoldBackground;
   const description = textOf(author, 'description');
   const albums = readMapList(author, 'albums');
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="audio-star-detail-screen">
-      <BlurTargetView ref={backdrop} style={styles.backdrop}>
-        <ImageView url={textOf(author, 'avatar')} width={Infinity} height={BACKDROP_HEIGHT} fit="cover" radius={0} />
-      </BlurTargetView>
-      <FrostedView sigma={8} target={backdrop} radius={0} style={styles.backdrop} pointerEvents="none">
-        <LinearGradient
-          colors={[withAlpha(background, 0.3 * 255), withAlpha(background, 0.3 * 255), withAlpha(background, 255)]}
-          locations={[0, 0.5, 1]}
-          style={StyleSheet.absoluteFill}
-        />
-      </FrostedView>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} alwaysBounceVertical>
-        <View style={{ height: top + 50 }} />
-        <View style={styles.profile}>
-          <View style={styles.photo} nativeID={heroTagOf(author, `star_detail_${textOf(author, 'id')}`)}>
-            <ImageView url={textOf(author, 'avatar')} width={104} height={104} radius={52} fit="cover" />
-          </View>
-          <View style={styles.gap10} />
-          <AppText style={styles.name}>{textOf(author, 'name')}</AppText>
+    <PhotoPageFrame photo={textOf(author, 'avatar')} testID="audio-star-detail-screen">
+      <View style={styles.profile}>
+        <View style={styles.photo} nativeID={heroTagOf(author, `star_detail_${textOf(author, 'id')}`)}>
+          <ImageView url={textOf(author, 'avatar')} width={104} height={104} radius={52} fit="cover" />
         </View>
-        {description !== '' && (
-          <AppText style={styles.description} testID="audio-author-description">
-            {description}
-          </AppText>
-        )}
-        {albums.length > 0 && <AuthorWorks albums={albums} />}
-      </ScrollView>
-      <View style={styles.bar}>
-        <QivAppBar
-          title=""
-          backgroundColor="transparent"
-          iconColor="#FFFFFF"
-          buttonColor="rgba(0,0,0,0.3)"
-          shadowColor="rgba(0,0,0,0)"
-          systemOverlayStyle="light"
-        />
+        <View style={styles.gap10} />
+        <AppText style={styles.name}>{textOf(author, 'name')}</AppText>
       </View>
-    </View>
+      {description !== '' && (
+        <AppText style={styles.description} testID="audio-author-description">
+          {description}
+        </AppText>
+      )}
+      {albums.length > 0 && <AuthorWorks albums={albums} />}
+    </PhotoPageFrame>
   );
 });
 
@@ -108,9 +75,6 @@ export const AudioStarDetailScreen = Object.assign(AudioStarDetailScreenView, {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, start: 0, end: 0, height: BACKDROP_HEIGHT },
-  content: { paddingBottom: 30 },
   profile: { alignItems: 'center' },
   photo: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: '#FFFFFF', overflow: 'hidden' },
   gap10: { height: 10 },
@@ -120,5 +84,4 @@ const styles = StyleSheet.create({
   headingBar: { width: 4, height: 16, borderRadius: 2 },
   headingText: { fontSize: 20, marginStart: 6 },
   grid: { padding: 16 },
-  bar: { position: 'absolute', top: 0, start: 0, end: 0 },
 });
