@@ -6,9 +6,11 @@ import { MusicController } from '@/controller/music_controller';
 import { NetStatusController } from '@/controller/net_status_controller';
 import { ThemeController } from '@/controller/theme_controller';
 import { UserController } from '@/controller/user_controller';
+import { VideoDownloadController } from '@/controller/video_download_controller';
 import { container } from '@/framework';
 import { setUnauthorisedHandler } from '@/request/credentials';
 import { RouteObserver } from '@/routes/route_observer';
+import { localVideos } from '@/ui/components/player/local_video_lookup';
 
 let done = false;
 
@@ -30,6 +32,9 @@ export function runInitialBinding(routeObserver: RouteObserver): void {
   container.put(NetStatusController, new NetStatusController(), global);
   container.put(UserController, new UserController(), global);
   container.put(MusicController, new MusicController(), global);
+  container.put(VideoDownloadController, new VideoDownloadController(), global);
+  // The film player asks for stored copies through this finder; it knows no controller.
+  localVideos.setFinder(() => container.tryFind(VideoDownloadController));
   container.put(RouteObserver, routeObserver, global);
 }
 

@@ -105,9 +105,11 @@ export const Loading = new LoadingOverlay();
 export interface SnackbarState {
   title: string;
   message: string;
+  /** Absent: at the top. */
+  position?: 'bottom';
 }
 
-/** Short notices at the top of the screen; one at a time, the newest wins. */
+/** Short notices at the top (or bottom) of the screen; one at a time, the newest wins. */
 export class SnackbarHost {
   current: SnackbarState | null = null;
   private timer: TimerHandle | null = null;
@@ -116,9 +118,9 @@ export class SnackbarHost {
     makeObservable(this, { current: observableRef, show: action, hide: action });
   }
 
-  show(title: string, message: string, durationMs = 3000): void {
+  show(title: string, message: string, durationMs = 3000, position: 'top' | 'bottom' = 'top'): void {
     timers.clearTimeout(this.timer);
-    this.current = { title, message };
+    this.current = position === 'bottom' ? { title, message, position } : { title, message };
     this.timer = timers.setTimeout(() => this.hide(), durationMs);
   }
 

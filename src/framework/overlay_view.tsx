@@ -37,7 +37,7 @@ export const SnackbarView = observer(function SnackbarView() {
   const current = Snackbar.current;
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.snackLayer}>
+    <View pointerEvents="box-none" style={current.position === 'bottom' ? styles.snackBottom : styles.snackLayer}>
       <View style={styles.snack} testID="snackbar">
         {current.title ? (
           <Text allowFontScaling={false} style={styles.snackTitle}>
@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
   icon: { fontSize: 28, marginBottom: 6 },
   text: { fontSize: 15, textAlign: 'center', marginTop: 6 },
   snackLayer: { position: 'absolute', top: 40, left: 12, right: 12 },
+  snackBottom: { position: 'absolute', bottom: 40, left: 12, right: 12 },
   snack: { backgroundColor: 'rgba(40,40,40,0.95)', borderRadius: 10, padding: 12 },
   snackTitle: { color: '#fff', fontSize: 15, fontWeight: '600', marginBottom: 4 },
   snackText: { color: '#fff', fontSize: 14 },

@@ -18,6 +18,7 @@ import { OrdersRoutes } from '@/ui/pages/orders/orders_routes';
 import { SearchRoutes } from '@/ui/pages/search/search_routes';
 import { SplashPage } from '@/ui/pages/splash/splash_screen';
 import { StarDetailRoutes, StarListRoutes } from '@/ui/pages/star/star_routes';
+import { DownloadRoutes } from '@/ui/pages/video/download/download_routes';
 import { VideoHistoryRoutes } from '@/ui/pages/video/history/video_history_routes';
 import { VideoRoute } from '@/ui/pages/video/video_route';
 import { VipRoutes } from '@/ui/pages/vip/vip_routes';
@@ -59,6 +60,7 @@ export class QivRouteConfig {
       { name: '/bind-phone', page: BindPhonePage, binding: BindPhoneBinding.dependencies },
       { name: '/web', page: WebViewPage, binding: WebViewBinding.dependencies },
       ...VideoHistoryRoutes,
+      ...DownloadRoutes,
       ...CoinRoutes,
       ...GoodsRoutes,
       ...OrdersRoutes,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { nav, useController } from '@/framework';
+import { DownloadProgressOverlay } from '@/ui/components/download_overlay/download_progress_overlay';
 import { homeDrawer } from '@/ui/components/drawer/drawer_host';
 import { DrawerMenu } from '@/ui/components/drawer/drawer_menu';
 import { DrawerScaffold } from '@/ui/components/drawer/drawer_scaffold';
@@ -73,6 +74,7 @@ export const HomeMainPage = Object.assign(
         <View style={[styles.fill, { backgroundColor: theme.scaffoldBackground }]} testID="home-main-page">
           <View style={styles.fill}>
             <TabPages controller={controller} />
+            <DownloadProgressOverlay />
             {controller.showAd ? <_AdOverlay controller={controller} /> : null}
           </View>
           <HomeBottomBar controller={controller} />

@@ -3,11 +3,15 @@ import { act, fireEvent, screen as rtl } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { ConfigApi } from '@/apis/config_api';
 import { IndexApi } from '@/apis/index_api';
+import { DOWNLOADED_VIDEOS_FILE } from '@/controller/video_download_controller';
 import { nav } from '@/framework';
 import { appExit, RecordingAppExit } from '@/platform/app_exit';
+import { documents } from '@/platform/documents/documents';
+import { ScriptedDocuments } from '@/platform/documents/scripted_documents';
 import { QivRouteConfig } from '@/routes/route_config';
 import { isRouteName, type RouteName } from '@/routes/route_map';
 import { AppText } from '@/ui/components/app_text';
+import { DOWNLOADS_TITLE } from '@/ui/pages/video/download/download_video_screen';
 
 jest.mock('@/apis/config_api', () => ({ ConfigApi: { getConfig: jest.fn() } }));
 jest.mock('@/apis/index_api', () => ({ IndexApi: { getUserInfo: jest.fn() } }));
@@ -30,13 +34,12 @@ function labelRoute(name: RouteName, label: string, mustExist: boolean): void {
 }
 // The home shell's own tests try its page; here the label shows that the start reached it.
 labelRoute('/home', 'home shell', true);
-// Stand-in: "/video/download" until the downloads page joins the table.
-labelRoute('/video/download', 'downloads', false);
 
 const getConfig = ConfigApi.getConfig as jest.Mock;
 const getUserInfo = IndexApi.getUserInfo as jest.Mock;
 
 let exit: RecordingAppExit;
+let files: ScriptedDocuments;
 
 /**
  * The names on the stack; a start that pushed a name the map does not know, and so went nowhere,
@@ -61,6 +64,8 @@ beforeEach(() => {
   getUserInfo.mockReset();
   exit = new RecordingAppExit();
   appExit.use(exit);
+  files = new ScriptedDocuments();
+  documents.use(files);
 });
 
 afterEach(tearDownWholeApp);
@@ -182,13 +187,32 @@ describe('later starts', () => {
   });
 
   test('offline after an online start inside the region: the home shell, and the downloads over it 600 ms later', async () => {
+    files.put(
+      DOWNLOADED_VIDEOS_FILE,
+      JSON.stringify([
+        {
+          id: '42_ep1',
+          title: 'تاغدىكى ئۆي',
+          country: 'شىنجاڭ',
+          category: 'كىنو',
+          url: 'https://cdn.test/42/1.mp4',
+          img: null,
+          episodeNumber: 1,
+          score: 8.5,
+          localPath: '/files/42_ep1.mp4',
+          downloadDate: '2025-06-01T10:00:00Z',
+          parentId: '42',
+        },
+      ]),
+    );
     await start({ is_show_reminder: true, user_ip_is_xj: true }, false);
     expect(stack()).toEqual(['/home']);
     await advance(599);
     expect(stack()).toEqual(['/home']);
     await advance(1);
     expect(stack()).toEqual(['/home', '/video/download']);
-    expect(seen('downloads')).toBe(true);
+    expect(rtl.getByTestId('download-video-screen')).toBeTruthy();
+    expect(seen(DOWNLOADS_TITLE) && seen('تاغدىكى ئۆي')).toBe(true);
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
