@@ -6,6 +6,7 @@ const config = getDefaultConfig(__dirname);
 const webStandIns = {
   'react-native-webview': require.resolve('./src/platform/web/webview.web.tsx'),
   'react-native-pager-view': require.resolve('./src/platform/web/pager_view.web.tsx'),
+  'react-native-udp': require.resolve('./src/platform/dlna/web/udp_stand_in.ts'),
 };
 
 // Nothing of the app animates through Reanimated; gesture-handler only asks for it if it is

@@ -1,16 +1,25 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
-import { Glyph } from '@/ui/components/glyph/glyph';
-import { PanelIcons } from './panel_icons';
+import { LottieProgressView, type LottieSource } from './lottie_views';
+
+// Drawn white in the file itself, over whatever the video shows.
+const SOURCE: LottieSource = require('../../assets/anim/play_stop.json');
+
+/** The animation's progress of the playing picture; 0 and 1 both show the paused one. */
+export const PLAYING_PROGRESS = 0.5;
+const PAUSED_PROGRESS = 1;
 
 export interface PlayPauseLottieProps {
   isPlaying: boolean;
   onTap: () => void;
 }
 
-/** The large play/pause button: a 60 × 60 target whose picture turns over when the state changes. */
+/**
+ * The large play/pause button: a 60 × 60 target whose picture turns from one state to the
+ * other when playback starts (500 ms) or stops (800 ms); it never plays by itself.
+ */
 export function PlayPauseLottie({ isPlaying, onTap }: PlayPauseLottieProps) {
-  const turn = useRef(new Animated.Value(isPlaying ? 0.5 : 0)).current;
+  const turn = useRef(new Animated.Value(isPlaying ? PLAYING_PROGRESS : 0)).current;
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -18,18 +27,17 @@ export function PlayPauseLottie({ isPlaying, onTap }: PlayPauseLottieProps) {
       return;
     }
     const anim = Animated.timing(turn, {
-      toValue: isPlaying ? 0.5 : 1,
+      toValue: isPlaying ? PLAYING_PROGRESS : PAUSED_PROGRESS,
       duration: isPlaying ? 500 : 800,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
     anim.start(({ finished }) => {
       // A forward run that ended while playing rests on the playing picture.
-      if (finished && isPlaying) turn.setValue(0.5);
+      if (finished && isPlaying) turn.setValue(PLAYING_PROGRESS);
     });
     return () => anim.stop();
   }, [isPlaying, turn]);
-  const scale = turn.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [1, 0.8, 1, 0.8, 1] });
   return (
     <Pressable
       testID="play-pause-lottie"
@@ -38,9 +46,13 @@ export function PlayPauseLottie({ isPlaying, onTap }: PlayPauseLottieProps) {
       onPress={onTap}
       style={styles.box}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <Glyph d={isPlaying ? PanelIcons.pause : PanelIcons.play} size={48} color="#FFFFFF" />
-      </Animated.View>
+      <LottieProgressView
+        source={SOURCE}
+        progress={turn}
+        restingProgress={isPlaying ? PLAYING_PROGRESS : 0}
+        size={60}
+        testID="play-pause-animation"
+      />
     </Pressable>
   );
 }

@@ -1,15 +1,20 @@
 import { mountStack, settle, stackNames } from '@test/route_stack';
 import { openStore } from '@test/store_fixture';
+import { serviceTime } from '@test/vip_fixture';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { kvStore, nav } from '@/framework';
+import { UserController } from '@/controller/user_controller';
+import { container, kvStore, nav, Snackbar } from '@/framework';
 import { connectivity } from '@/platform/connectivity';
+import { ScriptedDiscovery, ScriptedRenderer } from '@/platform/dlna/scripted_control_point';
 import { localFiles } from '@/platform/video/local_file';
 import { screenBrightness } from '@/platform/video/screen_brightness';
 import { type ScriptedVideoEngine, scriptedEngines } from '@/platform/video/scripted_video_engine';
 import { videoEngines } from '@/platform/video/video_engines';
 import { FULL_SCREEN_ROUTE } from '@/platform/video/video_player_controller';
 import type { VideoPlayerController } from '@/platform/video/video_player_port';
+import { AppText } from '@/ui/components/app_text';
+import { ScreenMirrorController } from '@/ui/components/screen_mirror/screen_mirror_controller';
 import { localVideos } from './local_video_lookup';
 import type { PlayerDetailHost } from './player_detail_host';
 import { WekPlayerView, type WekPlayerViewProps } from './wek_player_view';
@@ -37,6 +42,7 @@ let detail: FakeDetail;
 let created: VideoPlayerController[];
 let finished: number;
 let setProps: (p: Partial<WekPlayerViewProps>) => void;
+let mirror: ScreenMirrorController;
 
 function props(over: Partial<WekPlayerViewProps> = {}): WekPlayerViewProps {
   return {
@@ -62,7 +68,15 @@ async function mountFilm(over: Partial<WekPlayerViewProps> = {}, stored: Record<
   setProps = (p) => act(() => runInAction(() => holder.set({ ...holder.get(), ...p })));
   const { observer } = jest.requireActual<typeof import('mobx-react-lite')>('mobx-react-lite');
   const Film = observer(() => <WekPlayerView {...holder.get()} />);
-  await mountStack(() => null, [{ name: '/video/detail', page: Film }]);
+  await mountStack(
+    () => null,
+    [
+      { name: '/video/detail', page: Film },
+      { name: '/vip', page: () => <AppText>vip page</AppText> },
+    ],
+  );
+  // The casting controller the film registers: one already there is the one it takes.
+  mirror = container.put(ScreenMirrorController, new ScreenMirrorController(new ScriptedDiscovery()), { scope: null });
   await act(async () => {
     void nav.toNamed('/video/detail');
   });
@@ -313,5 +327,114 @@ describe('WekPlayerView', () => {
       await settle();
       expect(stackNames()).toEqual(['/home']);
     });
+  });
+});
+
+describe('casting', () => {
+  const member = () =>
+    container.find(UserController).changeUserInfo({ expire_time: serviceTime(Date.now() + 30 * 86_400_000) });
+
+  // The panel's controls are hidden (taps pass through them) until a gesture shows them; the
+  // button is pressed as a shown panel would press it. The last one is the top route's panel.
+  async function castTap() {
+    const buttons = screen
+      .UNSAFE_getAllByProps({ testID: 'wek-player-cast' })
+      .filter((n) => typeof n.props.onPress === 'function');
+    await act(async () => buttons[buttons.length - 1].props.onPress());
+    await settle();
+  }
+
+  async function cast(renderer: ScriptedRenderer) {
+    await act(async () => {
+      await mirror.playOnDevice(renderer, URL, 'فىلىم');
+    });
+    await settle();
+  }
+
+  afterEach(() => Snackbar.hide());
+
+  test('a non-member is offered the membership instead of the device sheet', async () => {
+    await mountFilm();
+    await castTap();
+    expect(screen.getByText('بۇ ئىقتىدارنى ئالىي ئەزا بولۇپ ئىشلىتىڭ')).toBeTruthy();
+    expect(stackNames()).not.toContain('/sheet/screen-mirror');
+    fireEvent.press(screen.getByText('كىيىنچە'));
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/video/detail']);
+    await castTap();
+    fireEvent.press(screen.getByText('ئەزا ئېچىش'));
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/video/detail', '/vip']);
+  });
+
+  test('a member gets the device sheet', async () => {
+    await mountFilm();
+    act(() => member());
+    await castTap();
+    expect(stackNames()).toEqual(['/home', '/video/detail', '/sheet/screen-mirror']);
+    expect(screen.getByText('تېلېۋىزورغا ئۇلاش')).toBeTruthy();
+  });
+
+  test('a member in full screen: full screen is left, the sheet opens 1 s later', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await mountFilm();
+      act(() => member());
+      act(() => engine().load(600_000));
+      act(() => created[0].enterFullScreen());
+      await settle();
+      await castTap();
+      expect(stackNames()).toEqual(['/home', '/video/detail']);
+      await act(async () => {
+        jest.advanceTimersByTime(999);
+      });
+      expect(stackNames()).toEqual(['/home', '/video/detail']);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await settle();
+      expect(stackNames()).toEqual(['/home', '/video/detail', '/sheet/screen-mirror']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a cast that starts pauses the film and shows the remote; its end button brings the film back', async () => {
+    await mountFilm();
+    act(() => engine().load(600_000));
+    expect(engine().playing).toBe(true);
+    await cast(new ScriptedRenderer('Living room', 'http://10.0.0.5:1'));
+    expect(engine().playing).toBe(false);
+    expect(screen.getByTestId('wek-player-casting')).toBeTruthy();
+    expect(screen.getByText('Living room')).toBeTruthy();
+    fireEvent.press(screen.getByText('ئاياغلاشتۇرۇش'));
+    await settle();
+    expect(screen.queryByTestId('wek-player-casting')).toBeNull();
+  });
+
+  test('a cast the renderer refuses pauses the film but shows no remote', async () => {
+    await mountFilm();
+    act(() => engine().load(600_000));
+    const tv = new ScriptedRenderer('Living room', 'http://10.0.0.5:1');
+    tv.failing.add('play');
+    await cast(tv);
+    expect(engine().playing).toBe(false);
+    expect(mirror.isConnected).toBe(false);
+    expect(screen.queryByTestId('wek-player-casting')).toBeNull();
+    expect(Snackbar.current?.title).toBe('خاتالىق');
+  });
+
+  test('leaving the film ends the casting: the renderer is told to stop', async () => {
+    await mountFilm();
+    act(() => engine().load(600_000));
+    const tv = new ScriptedRenderer('Living room', 'http://10.0.0.5:1');
+    await cast(tv);
+    act(() => {
+      nav.back();
+    });
+    await settle();
+    expect(stackNames()).toEqual(['/home']);
+    expect(tv.count('stop')).toBe(1);
+    expect(mirror.isConnected).toBe(false);
   });
 });

@@ -1,15 +1,17 @@
-import { runInAction } from 'mobx';
+import { runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { nav, useRouteRecord } from '@/framework';
 import type { VideoPlayerController } from '@/platform/video/video_player_port';
 import { VideoPlayerView } from '@/platform/video/video_player_view';
 import { openRoute } from '@/routes/route_map';
+import { LoadingLottie } from '@/sovan_video_player/loading_lottie';
 import { SovanPlayerPanel } from '@/sovan_video_player/sovan_player_panel';
 import type { EpisodeEntry } from '@/sovan_video_player/sovan_player_panel_state';
 import { LtrView } from '@/ui/components/direction/ltr_view';
 import { Glyph } from '@/ui/components/glyph/glyph';
+import { TvControllerView } from '@/ui/components/screen_mirror/tv_controller_view';
 import { PLAYER_HEIGHT, type WekPlayerViewProps } from './wek_player_view_props';
 import { WekPlayerViewState } from './wek_player_view_state';
 
@@ -41,7 +43,7 @@ export const WekPlayerView = observer(function WekPlayerView(props: WekPlayerVie
   if (!state.isInitialized || !state.playerController) {
     return (
       <View testID="wek-player-loading" style={[styles.box, styles.centre]}>
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <LoadingLottie />
       </View>
     );
   }
@@ -50,6 +52,7 @@ export const WekPlayerView = observer(function WekPlayerView(props: WekPlayerVie
       <LtrView>
         <VideoPlayerView controller={state.playerController} style={styles.box} />
       </LtrView>
+      <CastingArea state={state} />
       {state.showVipMask && (
         <View testID="wek-player-vip-mask" style={[StyleSheet.absoluteFill, styles.mask]}>
           <Pressable
@@ -76,6 +79,22 @@ export const WekPlayerView = observer(function WekPlayerView(props: WekPlayerVie
   );
 });
 
+/**
+ * The remote in place of the picture while a television is in use. It follows the casting
+ * controller's change notification (a cast started, ended or failed), not each step of an attempt.
+ */
+const CastingArea = observer(function CastingArea({ state }: { state: WekPlayerViewState }) {
+  const mirror = state.mirrorController;
+  if (!mirror) return null;
+  void mirror.updates;
+  if (!untracked(() => mirror.isConnected)) return null;
+  return (
+    <View testID="wek-player-casting" style={[StyleSheet.absoluteFill, styles.casting]}>
+      <TvControllerView controller={mirror} address={state.currentUrl} title={state.props.title} />
+    </View>
+  );
+});
+
 /** The panel the player builds for each display, the full-screen route's included. */
 const PanelFor = observer(function PanelFor({
   state,
@@ -88,7 +107,17 @@ const PanelFor = observer(function PanelFor({
   return (
     <SovanPlayerPanel
       controller={controller}
-      actions={[]}
+      actions={[
+        <Pressable
+          key="cast"
+          testID="wek-player-cast"
+          accessibilityRole="button"
+          style={styles.cast}
+          onPress={() => void state.castAction()}
+        >
+          <Image source={require('../../../../assets/img/tv.png')} style={styles.castPicture} />
+        </Pressable>,
+      ]}
       episodes={panelEpisodes(p.urlCount, p.freeWatchEpisode)}
       currentEpisode={p.episode ?? 1}
       onQualityChanged={() => {}}
@@ -108,6 +137,9 @@ const styles = StyleSheet.create({
   box: { height: PLAYER_HEIGHT, width: '100%', backgroundColor: '#000000' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   mask: { backgroundColor: 'rgba(0,0,0,0.87)' },
+  casting: { height: PLAYER_HEIGHT, backgroundColor: '#000000' },
+  castPicture: { width: 30, height: 30 },
+  cast: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: PLAYER_HEIGHT },
   back: { position: 'absolute', top: 8, start: 8, padding: 4 },
 });

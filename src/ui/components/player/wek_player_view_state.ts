@@ -1,7 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { kvStore, nav, type TimerHandle, timers } from '@/framework';
+import { UserController } from '@/controller/user_controller';
+import { container, kvStore, nav, type TimerHandle, timers } from '@/framework';
 import { connectivity } from '@/platform/connectivity';
+import { fullScreenDevice } from '@/platform/video/full_screen_device';
 import { localFiles } from '@/platform/video/local_file';
 import { WekVideoPlayerController } from '@/platform/video/video_player_controller';
 import {
@@ -10,13 +12,25 @@ import {
   type VideoPlayerController,
   videoDataSource,
 } from '@/platform/video/video_player_port';
+import { openRoute } from '@/routes/route_map';
 import { MyDialog } from '@/ui/components/dialog/my_dialog';
+import { ScreenMirrorBottomSheet } from '@/ui/components/screen_mirror/screen_mirror_bottom_sheet';
+import { ScreenMirrorController } from '@/ui/components/screen_mirror/screen_mirror_controller';
 import { ConsentCache } from '@/utils/consent_cache';
 import { Log } from '@/utils/wek_log';
 import { localVideos } from './local_video_lookup';
 import { POSITION_KEY_PREFIX, PREVIEW_LIMIT_MS, type WekPlayerViewProps } from './wek_player_view_props';
 
 const NETWORK_CHECK_MS = 3000;
+/** From leaving full screen for the device sheet until it opens. */
+const CAST_SHEET_DELAY_MS = 1000;
+
+export const CastTexts = {
+  membersOnly: 'بۇ ئىقتىدارنى ئالىي ئەزا بولۇپ ئىشلىتىڭ',
+  join: 'ئەزا ئېچىش',
+  title: 'ئەسكەرتىش',
+  later: 'كىيىنچە',
+} as const;
 
 /** The film player's state: what it plays, resume, the preview limit, the mobile-data prompt. */
 export class WekPlayerViewState {
@@ -30,6 +44,10 @@ export class WekPlayerViewState {
   networkDialogShown = false;
   /** The film page's route, which the mobile-data prompt's cancel closes. */
   pageRouteId: string | null = null;
+  /** The casting controller, registered with the film page from `start`. */
+  mirrorController: ScreenMirrorController | null = null;
+  private castWorker: (() => void) | null = null;
+  private castSheetTimer: TimerHandle | null = null;
   private networkCheckTimer: TimerHandle | null = null;
   private positionListener: (() => void) | null = null;
   /**
@@ -48,6 +66,8 @@ export class WekPlayerViewState {
       isInitialized: observable,
       showVipMask: observable,
       localVideoPath: observable,
+      currentUrl: observable,
+      mirrorController: observableRef,
       props: observableRef,
       setMask: action,
     });
@@ -59,8 +79,55 @@ export class WekPlayerViewState {
 
   start(): void {
     this.isDisposed = false;
-    this.currentUrl = this.props.videoUrl;
+    const mirror = ScreenMirrorController.register(this.pageRouteId);
+    runInAction(() => {
+      this.currentUrl = this.props.videoUrl;
+      this.mirrorController = mirror;
+    });
+    this.watchCasting(mirror);
     void this.checkLocalVideo();
+  }
+
+  /** Each time casting connects, the film pauses. */
+  private watchCasting(mirror: ScreenMirrorController): void {
+    this.castWorker?.();
+    this.castWorker = reaction(
+      () => mirror.isConnected,
+      (connected) => {
+        if (connected) this.pauseForCasting();
+      },
+    );
+  }
+
+  /** The panel's TV button: members choose a television, others are offered the membership. */
+  async castAction(): Promise<void> {
+    const mirror = this.mirrorController;
+    if (!mirror || this.isDisposed) return;
+    if (container.tryFind(UserController)?.isVIPExpired() !== true) {
+      void MyDialog.show(
+        CastTexts.membersOnly,
+        (close) => {
+          close();
+          void fullScreenDevice.portrait().then(() => openRoute('/vip'));
+        },
+        CastTexts.join,
+        CastTexts.title,
+        { cancelStr: CastTexts.later },
+      );
+      return;
+    }
+    const controller = this.playerController;
+    if (controller?.isFullScreen()) {
+      controller.exitFullScreen();
+      await fullScreenDevice.portrait();
+      timers.clearTimeout(this.castSheetTimer);
+      this.castSheetTimer = timers.setTimeout(() => {
+        this.castSheetTimer = null;
+        if (!this.isDisposed) void ScreenMirrorBottomSheet.show(mirror, this.currentUrl, this.props.title);
+      }, CAST_SHEET_DELAY_MS);
+      return;
+    }
+    void ScreenMirrorBottomSheet.show(mirror, this.currentUrl, this.props.title);
   }
 
   setMask(shown: boolean): void {
@@ -255,7 +322,9 @@ export class WekPlayerViewState {
       void this.saveCurrentPosition().then(() => {
         if (this.isDisposed) return;
         this.loadPending = true;
-        this.currentUrl = next.videoUrl;
+        runInAction(() => {
+          this.currentUrl = next.videoUrl;
+        });
         void this.playerController?.pause();
         void this.checkLocalVideo();
       });
@@ -277,8 +346,14 @@ export class WekPlayerViewState {
 
   dispose(): void {
     this.isDisposed = true;
+    this.castWorker?.();
+    this.castWorker = null;
     this.removePositionListener();
     timers.clearTimeout(this.networkCheckTimer);
     this.networkCheckTimer = null;
+    timers.clearTimeout(this.castSheetTimer);
+    this.castSheetTimer = null;
+    // Leaving the film ends the casting: the television stops too.
+    void this.mirrorController?.disconnect();
   }
 }

@@ -3,12 +3,12 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { readString } from '@/apis/models/json_readers';
 import { useCloseRoute } from '@/framework';
+import { LoadingLottie } from '@/sovan_video_player/loading_lottie';
 import { AppText } from '@/ui/components/app_text';
 import { FrostedView } from '@/ui/components/blur/frosted_view';
 import { Glyph } from '@/ui/components/glyph/glyph';
 import { ImageView } from '@/ui/components/image/image_view';
 import { PLAYER_HEIGHT } from '@/ui/components/player/wek_player_view_props';
-import { LoadingView } from '@/ui/components/statusView/loading_view';
 import { panelNeedsVip, playerParams } from '../controller/film_rules';
 import type { VideoDetailController } from '../controller/video_detail_controller';
 import { DETAIL_GLYPHS } from './detail_glyphs';
@@ -43,7 +43,7 @@ export const DetailPlayerArea = observer(function DetailPlayerArea({
         <View style={styles.cover} testID="film-cover">
           <ImageView url={readString(c.detail, 'img')} width={Infinity} height={PLAYER_HEIGHT} radius={4} resize />
           <View style={styles.loading}>
-            <LoadingView />
+            <LoadingLottie />
           </View>
         </View>
       ) : (
