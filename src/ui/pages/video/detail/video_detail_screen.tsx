@@ -24,11 +24,13 @@ import { CommentListView } from '@/ui/components/comment/comment_list_view';
 import { CommentVideoDetailControlView } from '@/ui/components/comment/comment_video_detail_control_view';
 import { SubmitReport } from '@/ui/components/dialog/submit_report';
 import { VideoDescriptionDialog } from '@/ui/components/dialog/video_description_dialog';
+import { DownloadProgressOverlay } from '@/ui/components/download_overlay/download_progress_overlay';
 import { Glyph } from '@/ui/components/glyph/glyph';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
 import { TitleItem } from '@/ui/components/title_item/title_item';
 import { VideoGridView } from '@/ui/components/video_grid_view/video_grid_view';
+import { AgentShareDialog } from '@/ui/pages/agent/components/agent_share_dialog';
 import { primarySwatch, systemBarStyleOf } from '@/ui/theme/my_theme_data';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 import { DETAIL_GLYPHS } from './components/detail_glyphs';
@@ -42,8 +44,10 @@ const KEEP_AWAKE_TAG = 'video-detail';
 const COMMENTS_KEY = 'video-detail-comments';
 const COMING_SOON = 'بۇ ئىقتىدار يېڭىلىنىۋاتىدۇ';
 
-/** The earn-money sheet is not part of the app yet: its entries open nothing. */
-function openEarnMoney(): void {}
+/** The earn-money sheet, for the film as the page holds it and its player (none yet before it plays). */
+function openEarnMoney(c: VideoDetailController): void {
+  void AgentShareDialog.show(c.detail, c.playerController);
+}
 
 /** The film page: the player, the film's figures and actions, episodes, actors, related films and comments. */
 const VideoDetailScreenView = observer(function VideoDetailScreen() {
@@ -138,9 +142,10 @@ const VideoDetailScreenView = observer(function VideoDetailScreen() {
       </ScrollView>
       <CommentVideoDetailControlView
         onComment={() => void VideoCommentSheet.show(c, state.commentSource)}
-        onShare={openEarnMoney}
+        onShare={() => openEarnMoney(c)}
       />
       <View style={{ height: insets.bottom, backgroundColor: theme.cardColor }} />
+      <DownloadProgressOverlay />
     </View>
   );
 });
@@ -168,7 +173,7 @@ const ActionButtons = observer(function ActionButtons({ controller: c }: { contr
         <Glyph d={DETAIL_GLYPHS.bulb} size={18} color={theme.textColor} />
         <AppText style={styles.pillText}>كىنو تەلەپ قىلىش</AppText>
       </Pressable>
-      <Pressable testID="film-earn" accessibilityRole="button" style={pill} onPress={openEarnMoney}>
+      <Pressable testID="film-earn" accessibilityRole="button" style={pill} onPress={() => openEarnMoney(c)}>
         <Glyph d={DETAIL_GLYPHS.money} size={18} color={primarySwatch.primary} />
         <AppText style={[styles.pillText, styles.earn]}>پۇل تېپىش</AppText>
       </Pressable>

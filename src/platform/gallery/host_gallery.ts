@@ -1,0 +1,6 @@
+import type { Gallery } from './gallery';
+
+/** No gallery library on this platform. */
+export function hostGallery(): Gallery | null {
+  return null;
+}
