@@ -128,6 +128,8 @@ export const expoVideoEngine: PlayerEngineFactory = (configuration: PlayerConfig
     Surface,
     release() {
       for (const s of subs) s.remove();
+      // The web player's release leaves its position timer running.
+      player.timeUpdateEventInterval = 0;
       player.release();
     },
   } satisfies PlayerEngine;

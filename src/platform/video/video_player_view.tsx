@@ -20,10 +20,7 @@ export const VideoPlayerView = observer(function VideoPlayerView({ controller, s
     <View testID="video-player-view" style={[styles.box, style]}>
       {!value.isFullScreen && (
         <View style={[StyleSheet.absoluteFill, styles.centre, waiting && styles.hidden]}>
-          <Surface
-            fit={configuration.fit}
-            style={ratio ? { width: '100%', aspectRatio: ratio } : StyleSheet.absoluteFill}
-          />
+          <Surface fit={configuration.fit} style={ratio ? { width: '100%', aspectRatio: ratio } : styles.fill} />
         </View>
       )}
       {configuration.controls && <View style={StyleSheet.absoluteFill}>{configuration.controls(controller)}</View>}
@@ -41,13 +38,15 @@ export const FullScreenPlayer = observer(function FullScreenPlayer({
   const { configuration } = controller;
   return (
     <View testID="video-full-screen" style={[StyleSheet.absoluteFill, styles.fullScreen]}>
-      <Surface fit="contain" style={StyleSheet.absoluteFill} />
+      <Surface fit="contain" style={styles.fill} />
       {configuration.controls && <View style={StyleSheet.absoluteFill}>{configuration.controls(controller)}</View>}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // On the web a video styled absoluteFill keeps its own size; a full-size box stretches it.
+  fill: { width: '100%', height: '100%' },
   box: { backgroundColor: '#000000', overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   hidden: { opacity: 0 },

@@ -1,12 +1,32 @@
+import { type ComponentType, createElement } from 'react';
 import { AudioScreen } from './audio/audio_screen';
 import { withTeenModeLock } from './components/teen_mode_screen';
-import { EmptyTabPage } from './empty_tab_page';
+import { useInView } from './components/view_visibility';
 import { MeScreen } from './me/me_screen';
 import type { NavBarEntity } from './nav_bar_entity';
+import { PlayletScreen } from './playlet/playlet_screen';
+import { RecommendScreen } from './recommend/recommend_screen';
+
+const unkept = new WeakMap<ComponentType, ComponentType>();
+
+/**
+ * A tab page that does not stay alive: the shell keeps every visited tab mounted, so this
+ * one lets go of its page while another tab is shown and builds it anew when it comes back.
+ */
+export function builtWhileShown(Page: ComponentType): ComponentType {
+  const known = unkept.get(Page);
+  if (known) return known;
+  const Shown = function BuiltWhileShown() {
+    return useInView() ? createElement(Page) : null;
+  };
+  unkept.set(Page, Shown);
+  return Shown;
+}
 
 /**
  * The five bottom tabs, in order; their index is the tab number used everywhere. While
  * teen mode is on, tabs 1 to 4 show the locked page (the home tab shows its teen feed itself).
+ * Every tab keeps its page while others are shown except the recommend feed.
  */
 export function homeNavItems(homePage: NavBarEntity['tabPage']): NavBarEntity[] {
   return [
@@ -20,13 +40,13 @@ export function homeNavItems(homePage: NavBarEntity['tabPage']): NavBarEntity[] 
       labelKey: 'tab.duan',
       iconPath: require('../../../../assets/tab/duan.png'),
       activeIconPath: require('../../../../assets/tab/duan_sell.png'),
-      tabPage: withTeenModeLock(EmptyTabPage),
+      tabPage: withTeenModeLock(PlayletScreen),
     },
     {
       labelKey: 'tab.recommend',
       iconPath: require('../../../../assets/tab/recom.png'),
       activeIconPath: require('../../../../assets/tab/recom_sell.png'),
-      tabPage: withTeenModeLock(EmptyTabPage),
+      tabPage: withTeenModeLock(builtWhileShown(RecommendScreen)),
     },
     {
       labelKey: 'tab.music',

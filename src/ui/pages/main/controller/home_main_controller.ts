@@ -10,6 +10,7 @@ import { openServerLink } from '@/routes/server_link';
 import { MyThemeData } from '@/ui/theme/my_theme_data';
 import { pauseAudio } from '@/utils/audio_exclusion';
 import type { NavBarEntity } from '../nav_bar_entity';
+import { RecommendController } from '../recommend/recommend_controller';
 
 export const EXIT_HINT = 'راستىنلا چىكىنەمسىز؟ يەنە بىر قېتىم باسسىڭىز چىكىنىدۇ';
 export const RECOMMEND_TAB = 2;
@@ -147,7 +148,10 @@ export class HomeMainController extends Controller {
   /** The back key on the shell: a second press within 2 s leaves the app. Answers true to leave. */
   onBackPressed(): boolean {
     const now = clock.now();
-    if (this.lastBackPressedAt !== null && now - this.lastBackPressedAt <= 2000) return true;
+    if (this.lastBackPressedAt !== null && now - this.lastBackPressedAt <= 2000) {
+      container.remove(RecommendController, null);
+      return true;
+    }
     this.lastBackPressedAt = now;
     Loading.showToast(EXIT_HINT);
     return false;
