@@ -6,6 +6,22 @@ import { json, text } from '../router';
 
 // Short dramas and the recommend feed.
 
+/** A free drama of 200 episodes for long paging runs (benchmarks); reached by its id only, it is in no list. */
+export const LONG_SKETCH: Sketch = {
+  ...SKETCHES[0],
+  id: 5999,
+  name: 'ئۇزۇن يول',
+  cnName: '长路',
+  img: '/uploads/poster/sketch-5999.png',
+  totalEpisode: 200,
+  freeWatch: 200,
+  filmType: 0,
+  recommended: false,
+};
+
+const findSketch = (id: number): Sketch | undefined =>
+  sketchById.get(id) ?? (id === LONG_SKETCH.id ? LONG_SKETCH : undefined);
+
 /** The four short-drama lists: 1 newest, 2 most liked, 3 recommended, 4 free. */
 function sketchList(code: number): Sketch[] {
   switch (code) {
@@ -30,7 +46,7 @@ export function registerSketch(r: ApiRouter): void {
   r.add('GET', '/v2/sketch/ad', { auth: 'none' }, () => json({ list: SKETCH_BANNERS }));
 
   r.add('GET', '/v2/sketch/info', { auth: 'optional' }, (ctx) => {
-    const s = sketchById.get(ctx.query.requiredInt('id'));
+    const s = findSketch(ctx.query.requiredInt('id'));
     if (!s) fail(ctx, 404, 'not_found');
     const uid = ctx.user?.uid;
     return json({
@@ -48,7 +64,7 @@ export function registerSketch(r: ApiRouter): void {
   // Answered as plain text: the body is the address itself, empty for an episode the user may not watch.
   r.add('GET', '/v2/sketch/parse', { auth: 'required' }, (ctx) => {
     const user = requireUser(ctx);
-    const s = sketchById.get(ctx.query.requiredInt('id'));
+    const s = findSketch(ctx.query.requiredInt('id'));
     if (!s) fail(ctx, 404, 'not_found');
     const episode = ctx.query.requiredInt('episode');
     if (episode < 1 || episode > s.totalEpisode) fail(ctx, 404, 'episode_unavailable');
