@@ -1,23 +1,18 @@
-import { BlurTargetView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type JsonMap, readList, readString } from '@/apis/models/json_readers';
 import { HERO_TAG, type HomeSection } from '@/apis/models/records';
-import { useOptionalController } from '@/framework';
 import { AudioAuthorItem } from '@/ui/components/audio/audio_author_item';
 import { AudioListItem } from '@/ui/components/audio/audio_list_item';
 import { AudioListView } from '@/ui/components/audio/audio_list_view';
-import { MusicPlayerLayout } from '@/ui/components/musicPlayer/music_player_layout';
 import { NewRefresher } from '@/ui/components/refresh/new_refresh';
-import { StackAppBar } from '@/ui/components/stackAppBar/stack_app_bar';
 import { StatusView } from '@/ui/components/statusView/status_view';
 import { TitleItem } from '@/ui/components/title_item/title_item';
 import { recordsOf, textOf } from '@/ui/components/videoItems/card_fields';
 import { VideoGridItem } from '@/ui/components/videoItems/video_grid_item';
 import { HomeSwiperView } from '@/ui/pages/main/components/home_swiper_view';
-import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
-import { currentTheme } from '@/ui/theme/use_app_theme';
+import { TabPageFrame } from '@/ui/pages/main/components/tab_page_frame';
 import { gridColumns } from '@/utils/grid_delegate_height';
 import { AudioAuthorScreen } from './audio_author_screen';
 import { AudioDetailScreen } from './audio_detail_screen';
@@ -175,20 +170,10 @@ export const AudioScreen = observer(function AudioScreen() {
     state.start();
     return () => state.close();
   }, [state]);
-  const shell = useOptionalController(HomeMainController);
-  const blurTarget = useRef<View>(null);
   return (
-    <View style={[styles.page, { backgroundColor: currentTheme().scaffoldBackground }]} testID="audio-screen">
-      <BlurTargetView ref={blurTarget} style={styles.page}>
-        <View style={styles.page}>
-          <StatusView host={state} builder={() => <AudioColumn state={state} />} />
-        </View>
-        <MusicPlayerLayout />
-      </BlurTargetView>
-      <View style={styles.bar}>
-        <StackAppBar height={60} onLogoTap={() => shell?.toggleDrawer()} blurTarget={blurTarget} />
-      </View>
-    </View>
+    <TabPageFrame testID="audio-screen">
+      <StatusView host={state} builder={() => <AudioColumn state={state} />} />
+    </TabPageFrame>
   );
 });
 

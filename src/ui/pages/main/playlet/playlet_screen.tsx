@@ -1,15 +1,10 @@
-import { BlurTargetView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useOptionalController } from '@/framework';
-import { MusicPlayerLayout } from '@/ui/components/musicPlayer/music_player_layout';
-import { StackAppBar } from '@/ui/components/stackAppBar/stack_app_bar';
 import { TitleItem } from '@/ui/components/title_item/title_item';
 import { VideoMenu, videoMenuItems } from '@/ui/components/videoMenu/video_menu';
 import { HomeSwiperView } from '@/ui/pages/main/components/home_swiper_view';
-import { HomeMainController } from '@/ui/pages/main/controller/home_main_controller';
-import { currentTheme } from '@/ui/theme/use_app_theme';
+import { TabPageFrame } from '@/ui/pages/main/components/tab_page_frame';
 import { PlayletTabGrid } from './components/playlet_grid';
 import { _PlayletScreenState } from './playlet_screen_state';
 
@@ -23,28 +18,17 @@ export const NEWEST_TITLE = 'ئەڭ يىڭى فىلىملەر';
 export const PlayletScreen = observer(function PlayletScreen() {
   const [state] = useState(() => new _PlayletScreenState());
   useEffect(() => state.attach(), [state]);
-  const shell = useOptionalController(HomeMainController);
-  // Android blurs only what lies inside the bar's target view.
-  const blurTarget = useRef<View>(null);
   return (
-    <View style={[styles.page, { backgroundColor: currentTheme().scaffoldBackground }]} testID="playlet-screen">
-      <BlurTargetView ref={blurTarget} style={styles.page}>
-        <View style={styles.page}>
-          <PlayletTabGrid
-            paging={state.paging}
-            dramas={state.dramas}
-            // Until a first page has come there is nothing to follow.
-            enableLoad={state.pagesShown > 0}
-            header={<PlayletHeader state={state} />}
-            testID="playlet-grid"
-          />
-        </View>
-        <MusicPlayerLayout />
-      </BlurTargetView>
-      <View style={styles.bar}>
-        <StackAppBar height={60} onLogoTap={() => shell?.toggleDrawer()} blurTarget={blurTarget} />
-      </View>
-    </View>
+    <TabPageFrame testID="playlet-screen">
+      <PlayletTabGrid
+        paging={state.paging}
+        dramas={state.dramas}
+        // Until a first page has come there is nothing to follow.
+        enableLoad={state.pagesShown > 0}
+        header={<PlayletHeader state={state} />}
+        testID="playlet-grid"
+      />
+    </TabPageFrame>
   );
 });
 
