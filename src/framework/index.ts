@@ -3,8 +3,11 @@ export { Container, container, NotRegisteredError, type ScopeId, type Type } fro
 export { Controller } from './controller';
 export { report, setDiagnosticsSink } from './diagnostics';
 export { ErrorBoundary, reportToZone, runGuarded } from './error_zone';
+export { lazyView } from './lazy_view';
 export {
   type DirectPushOptions,
+  type LoadedPage,
+  loadPage,
   Navigation,
   type NavigatorDriver,
   nav,

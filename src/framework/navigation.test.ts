@@ -144,3 +144,50 @@ describe('route-owned controllers', () => {
     expect(container.isRegistered(PageController)).toBe(false);
   });
 });
+
+describe('pages loaded at their first push', () => {
+  test('the loader runs at the first push only; its binding runs at every push, a given page wins', () => {
+    const loads: string[] = [];
+    const bound: string[] = [];
+    const lazy = (name: string) => () => {
+      loads.push(name);
+      return { page: Page, binding: (r: { name: string }) => void bound.push(r.name) };
+    };
+    const n = new Navigation();
+    n.registerPages([
+      { name: '/home', page: Page },
+      { name: '/lazy', load: lazy('/lazy') },
+      { name: '/given', page: Other, load: lazy('/given') },
+    ]);
+    expect(loads).toEqual([]);
+    void n.toNamed('/home');
+    void n.toNamed('/lazy');
+    void n.toNamed('/home');
+    void n.toNamed('/lazy');
+    void n.offNamed('/given');
+    expect(loads).toEqual(['/lazy', '/given']);
+    expect(bound).toEqual(['/lazy', '/lazy', '/given']);
+    expect(n.routes.map((r) => r.page)).toEqual([Page, Page, Page, Other]);
+  });
+
+  test('a page that fails to load opens nothing and settles at once; a later push tries again', async () => {
+    let fail = true;
+    const n = new Navigation();
+    n.registerPages([
+      { name: '/home', page: Page },
+      {
+        name: '/broken',
+        load: () => {
+          if (fail) throw new Error('module failed');
+          return { page: Other };
+        },
+      },
+    ]);
+    void n.toNamed('/home');
+    await expect(n.toNamed('/broken')).resolves.toBeUndefined();
+    expect(names(n)).toEqual(['/home']);
+    fail = false;
+    void n.toNamed('/broken');
+    expect(names(n)).toEqual(['/home', '/broken']);
+  });
+});

@@ -5,12 +5,29 @@ import { report } from './diagnostics';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-/** A page of the route table: its name, its view and the binding run when it is pushed. */
-export interface PageEntry {
-  name: string;
+/** A page's view and the binding run when it is pushed. */
+export interface LoadedPage {
   page: ComponentType;
   /** Run in the new route's scope before it shows; given the route, its arguments included. */
   binding?: (route: RouteRecord) => void;
+}
+
+/**
+ * A page of the route table: its name with its view and binding, or with `load`, which gives
+ * them when the route is first pushed, so that the page's code is not evaluated at start.
+ * A `page` or `binding` given beside `load` takes the place of the loaded one.
+ */
+export type PageEntry = { name: string; binding?: (route: RouteRecord) => void } & (
+  | { page: ComponentType; load?: () => LoadedPage }
+  | { load: () => LoadedPage; page?: ComponentType }
+);
+
+/** The view and binding of an entry, loading them if the entry is lazy. */
+export function loadPage(entry: PageEntry): LoadedPage {
+  const loaded = entry.load?.();
+  const page = entry.page ?? loaded?.page;
+  if (!page) throw new Error(`route table: "${entry.name}" has no page`);
+  return { page, binding: entry.binding ?? loaded?.binding };
 }
 
 export interface RouteRecord {
@@ -62,6 +79,8 @@ interface Pending {
 export class Navigation {
   routes: RouteRecord[] = [];
   private pages = new Map<string, PageEntry>();
+  /** Entries resolved by their first push. */
+  private loaded = new Map<string, LoadedPage>();
   private pending = new Map<string, Pending>();
   private driver: NavigatorDriver | null = null;
   private nextId = 1;
@@ -76,6 +95,7 @@ export class Navigation {
 
   registerPages(entries: readonly PageEntry[]): void {
     this.pages.clear();
+    this.loaded.clear();
     for (const entry of entries) this.pages.set(entry.name, entry);
   }
 
@@ -118,13 +138,12 @@ export class Navigation {
 
   /** Named push; the name on top, or a name not in the table, opens nothing. */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = this.pages.get(name);
-    if (!entry) {
+    if (!this.pages.has(name)) {
       report('warn', `navigation: no route "${name}"`);
       return Promise.resolve(undefined);
     }
     if (this.currentName === name) return Promise.resolve(undefined);
-    return this.open<T>(this.pageRecord(entry.name, entry.page, args), entry.binding);
+    return this.openNamed<T>(name, args, 'push');
   }
 
   /** Pushes a view that is not in the table, under a route named after it. */
@@ -136,22 +155,12 @@ export class Navigation {
 
   /** Replaces the top route by the named one. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = this.pages.get(name);
-    if (!entry) {
-      report('warn', `navigation: no route "${name}"`);
-      return Promise.resolve(undefined);
-    }
-    return this.open<T>(this.pageRecord(entry.name, entry.page, args), entry.binding, 'replaceTop');
+    return this.openNamed<T>(name, args, 'replaceTop');
   }
 
   /** Removes every route, dialogs included, and pushes the named one. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const entry = this.pages.get(name);
-    if (!entry) {
-      report('warn', `navigation: no route "${name}"`);
-      return Promise.resolve(undefined);
-    }
-    return this.open<T>(this.pageRecord(entry.name, entry.page, args), entry.binding, 'replaceAll');
+    return this.openNamed<T>(name, args, 'replaceAll');
   }
 
   offAll<T = unknown>(page: ComponentType, opts: DirectPushOptions = {}): Promise<T | undefined> {
@@ -240,6 +249,30 @@ export class Navigation {
       this.routes.map((r) => [r, undefined]),
       false,
     );
+  }
+
+  /** Opens a route of the table; an unknown name, or a page that fails to load, opens nothing. */
+  private openNamed<T>(
+    name: string,
+    args: unknown,
+    mode: 'push' | 'replaceTop' | 'replaceAll',
+  ): Promise<T | undefined> {
+    const entry = this.pages.get(name);
+    if (!entry) {
+      report('warn', `navigation: no route "${name}"`);
+      return Promise.resolve(undefined);
+    }
+    let loaded = this.loaded.get(name);
+    if (!loaded) {
+      try {
+        loaded = loadPage(entry);
+      } catch (e) {
+        report('error', `navigation: page of "${name}" failed to load`, e);
+        return Promise.resolve(undefined);
+      }
+      this.loaded.set(name, loaded);
+    }
+    return this.open<T>(this.pageRecord(name, loaded.page, args), loaded.binding, mode);
   }
 
   private pageRecord(name: string, page: ComponentType, args: unknown): RouteRecord {

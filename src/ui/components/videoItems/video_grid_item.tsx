@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '@/apis/models/json_readers';
 import { AppText } from '@/ui/components/app_text';
-import { LtrView } from '@/ui/components/direction/ltr_view';
 import { LinearGradient } from '@/ui/components/gradient/linear_gradient';
 import { hintColorOf } from '@/ui/components/hint_color';
 import { ImageView } from '@/ui/components/image/image_view';
@@ -52,13 +51,8 @@ export const VideoGridItem = observer(function VideoGridItem({
           fit="cover"
           radius={compact ? 4 : 10}
         />
-        {year !== null && (
-          <View style={styles.year}>
-            <LtrView>
-              <AppText style={styles.yearText}>{year}</AppText>
-            </LtrView>
-          </View>
-        )}
+        {/* Digits only: the same in either direction, so no box of its own. */}
+        {year !== null && <AppText style={styles.year}>{year}</AppText>}
         {isAudio && item.isFree === true && (
           <View style={styles.freeBadge}>
             <GradientBadge text="ھەقسىز" />
@@ -66,7 +60,7 @@ export const VideoGridItem = observer(function VideoGridItem({
         )}
         <LinearGradient
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.6)']}
-          style={[styles.band, { borderBottomLeftRadius: compact ? 4 : 10, borderBottomRightRadius: compact ? 4 : 10 }]}
+          style={[styles.band, compact ? styles.bandCompact : styles.bandRound]}
         >
           {episodes === null ? (
             <View style={styles.bandFiller} />
@@ -78,7 +72,7 @@ export const VideoGridItem = observer(function VideoGridItem({
           {score !== null && <AppText style={styles.score}>{score}</AppText>}
         </LinearGradient>
       </View>
-      <View style={{ height: tall ? 40 : 26, justifyContent: 'center' }}>
+      <View style={tall ? styles.nameBlockTall : styles.nameBlock}>
         <AppText numberOfLines={1} style={tall ? styles.tallName : null}>
           {textOf(item, 'name')}
         </AppText>
@@ -95,8 +89,15 @@ export const VideoGridItem = observer(function VideoGridItem({
 const styles = StyleSheet.create({
   card: { flex: 1 },
   poster: { flex: 1 },
-  year: { position: 'absolute', top: 6, left: 8 },
-  yearText: { color: '#FFFFFF', fontFamily: Fonts.title, fontSize: 12, fontWeight: '700' },
+  year: {
+    position: 'absolute',
+    top: 6,
+    left: 8,
+    color: '#FFFFFF',
+    fontFamily: Fonts.title,
+    fontSize: 12,
+    fontWeight: '700',
+  },
   freeBadge: { position: 'absolute', top: 6, end: 6 },
   band: {
     position: 'absolute',
@@ -110,7 +111,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingBottom: 4,
   },
+  // Static styles, so that the browser build gives a card classes rather than inline styles.
+  bandRound: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  bandCompact: { borderBottomLeftRadius: 4, borderBottomRightRadius: 4 },
   bandFiller: { height: 2 },
+  nameBlock: { height: 26, justifyContent: 'center' },
+  nameBlockTall: { height: 40, justifyContent: 'center' },
   episodes: { color: '#FFFFFF', fontSize: 11, flexShrink: 1 },
   score: { color: '#FFFFFF', fontFamily: Fonts.title, fontSize: 11, fontWeight: '700' },
   tallName: { fontSize: 14 },

@@ -9,7 +9,13 @@ import { HOME_TABS } from '@/ui/pages/main/controller/home_controller';
 /** An early answer older than this is asked for again. */
 const FRESH_MS = 30_000;
 
-let early: { code: string; at: number; reply: Promise<HomeSection[] | null> } | null = null;
+let early: {
+  code: string;
+  at: number;
+  reply: Promise<HomeSection[] | null>;
+  /** Set once the reply has come. */
+  answer?: HomeSection[] | null;
+} | null = null;
 
 /**
  * Asks for a feed's first page before its page is built, so that the answer is on its way
@@ -18,7 +24,22 @@ let early: { code: string; at: number; reply: Promise<HomeSection[] | null> } | 
  */
 export function prefetchHomeFeed(code: string, userLoaded: Promise<void> = AppConfig.instance.init()): void {
   const reply = userLoaded.then(() => IndexApi.getHomeInfo(code)).catch(() => null);
-  early = { code, at: clock.now(), reply };
+  const entry: NonNullable<typeof early> = { code, at: clock.now(), reply };
+  early = entry;
+  void reply.then((answer) => {
+    entry.answer = answer;
+  });
+}
+
+/**
+ * The early answer for `code` when it has already come with sections, once, so that the feed's
+ * first build can show them; undefined while it is on its way, or when there is none to show.
+ */
+export function takeAnsweredFeed(code: string): HomeSection[] | undefined {
+  const e = early;
+  if (e === null || e.code !== code || !e.answer || clock.now() - e.at > FRESH_MS) return undefined;
+  early = null;
+  return e.answer;
 }
 
 /** The early answer for `code`, once; none when there is none or it is stale. */

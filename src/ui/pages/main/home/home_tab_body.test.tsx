@@ -10,6 +10,7 @@ import { container, nav } from '@/framework';
 import { footerText } from '@/ui/components/refresh/new_refresh';
 import { LoadStatus } from '@/ui/components/refresh/refresh_controller';
 import type { FeedRow } from '@/ui/pages/main/components/home_film_grid';
+import { prefetchHomeFeed } from './home_feed_prefetch';
 import { HomeTabBody, RESHUFFLE_TEXT } from './home_tab_body';
 import { ALL_FILMS_TITLE } from './home_tab_body_state';
 
@@ -106,6 +107,19 @@ describe('the first page', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryAllByTestId('margin-top')).toHaveLength(spacer ? 1 : 0);
     expect(api.home[0].args).toEqual(['recommend']);
+  });
+
+  test('an early answer that has come shows in the first build, without a loading view or a second request', async () => {
+    prefetchHomeFeed('recommend', Promise.resolve());
+    await act(async () => {});
+    await answer(api.home, [notice('بالدۇر')]);
+    renderFeed();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByText('بالدۇر')).toBeTruthy();
+    await act(async () => {});
+    expect(api.home).toHaveLength(1);
+    // Paging goes on from the early first page.
+    expect(screen.getByText(footerText(LoadStatus.idle) ?? '')).toBeTruthy();
   });
 
   test('an empty feed shows the empty view and no spacer', async () => {

@@ -8,7 +8,7 @@ import type { LoadTicket } from '@/ui/components/statusView/load_ticket';
 import { StatusType } from '@/ui/components/statusView/status_enum';
 import type { StatusViewBuilderMinx } from '@/ui/components/statusView/status_view_builder_mixin';
 import { gridColumns } from '@/utils/grid_delegate_height';
-import { takePrefetchedFeed } from './home_feed_prefetch';
+import { takeAnsweredFeed, takePrefetchedFeed } from './home_feed_prefetch';
 import { tagHomeSections } from './home_hero_tags';
 
 /** The title of the film section that further pages add when the feed has none of its own. */
@@ -30,6 +30,8 @@ export class HomeTabBodyState implements StatusViewBuilderMinx, NewRefreshHost {
   sections: readonly HomeSection[] = [];
   readonly paging: NewRefreshController;
   private closed = false;
+  /** The first page came with the start-up's early answer and is shown already. */
+  private shownEarly = false;
 
   constructor(
     readonly feedCode: string,
@@ -38,12 +40,19 @@ export class HomeTabBodyState implements StatusViewBuilderMinx, NewRefreshHost {
     private readonly width: () => number = () => Dimensions.get('window').width,
   ) {
     this.paging = new NewRefreshController(this);
-    makeObservable<HomeTabBodyState, 'setStatus' | 'setSections'>(this, {
+    makeObservable<HomeTabBodyState, 'setStatus' | 'setSections' | 'showFirstPage'>(this, {
       status: observable,
       sections: observableRef,
       setStatus: action,
       setSections: action,
+      showFirstPage: action,
     });
+    // An early answer that has already come is in the feed's first build: no loading pass before it.
+    const answered = takeAnsweredFeed(feedCode);
+    if (answered) {
+      this.showFirstPage(answered);
+      this.shownEarly = true;
+    }
   }
 
   /** Loads the first page; a feed that was closed and mounted again takes answers again. */
@@ -64,6 +73,10 @@ export class HomeTabBodyState implements StatusViewBuilderMinx, NewRefreshHost {
   }
 
   async onRefreshData(ticket: LoadTicket): Promise<HomeSection[] | null> {
+    if (this.shownEarly) {
+      this.shownEarly = false;
+      return [...this.sections];
+    }
     // The start-up may have asked for the first page already; a failed early answer is asked again.
     const early = takePrefetchedFeed(this.feedCode);
     const reply = (early && (await early)) ?? (await IndexApi.getHomeInfo(this.feedCode));
@@ -73,6 +86,10 @@ export class HomeTabBodyState implements StatusViewBuilderMinx, NewRefreshHost {
       this.setStatus(StatusType.error);
       return null;
     }
+    return this.showFirstPage(reply);
+  }
+
+  private showFirstPage(reply: readonly unknown[]): HomeSection[] {
     const sections = reply.filter(isJsonMap) as HomeSection[];
     if (sections.length > 0 && sections[0].type !== 'swiper') sections.unshift(spacer());
     this.setSections(sections);
