@@ -45,6 +45,8 @@ export interface RouteRecord {
   readonly backDismissible: boolean;
   /** The content of a dialog or sheet covers the whole screen over the barrier. */
   readonly fullScreen?: boolean;
+  /** A barrier that does not darken the page below. */
+  readonly clearBarrier?: boolean;
 }
 
 export interface OverlayRouteOptions {
@@ -52,6 +54,8 @@ export interface OverlayRouteOptions {
   backDismissible?: boolean;
   /** The content gets the whole screen instead of a centred or bottom box. */
   fullScreen?: boolean;
+  /** The barrier stays transparent. */
+  clearBarrier?: boolean;
   name?: string;
 }
 
@@ -297,6 +301,7 @@ export class Navigation {
       barrierDismissible: opts.barrierDismissible ?? true,
       backDismissible: opts.backDismissible ?? true,
       fullScreen: opts.fullScreen ?? false,
+      clearBarrier: opts.clearBarrier ?? false,
     };
   }
 

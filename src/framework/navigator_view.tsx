@@ -57,7 +57,7 @@ function Backdrop({ record, children, sheet }: { record: RouteRecord; children: 
       <Pressable
         testID="route-barrier"
         accessible={false}
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, !record.clearBarrier && styles.barrier]}
         onPress={close}
       />
       <View

@@ -1,6 +1,7 @@
 import { freshAppState } from '@test/app_state';
 import { mountStack, settle, stackNames } from '@test/route_stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { IndexApi } from '@/apis/index_api';
 import type { SketchDetail } from '@/apis/models/records';
 import { AppConfig } from '@/config/app_config';
@@ -457,6 +458,9 @@ describe('the sheets', () => {
     await open();
     await act(async () => fireEvent.press(within(screen.getByTestId('playlet-item-0')).getByTestId('playlet-comment')));
     await settle();
+    // The comment list lies over the playing episode without darkening it.
+    const barrier = screen.getAllByTestId('route-barrier', { includeHiddenElements: true }).at(-1);
+    expect(StyleSheet.flatten(barrier?.props.style).backgroundColor).toBeUndefined();
     await act(async () => fireEvent.press(screen.getByTestId('comment-control-pill')));
     await settle();
     const field = () => screen.getByTestId('playlet-comment-field');

@@ -62,6 +62,7 @@ export const FeedCommendListDialog = Object.assign(FeedCommendListDialogView, {
     return nav.bottomSheet(() => <FeedCommendListDialogView id={id} controller={controller} />, {
       name: '/sheet/playlet-comments',
       fullScreen: true,
+      clearBarrier: true,
     });
   },
 });
