@@ -36,3 +36,14 @@ const hostKey = crypto
   .digest('hex')
   .slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-tavrel-${hostKey}`) })];
+
+// The app's own modules are evaluated where a binding of theirs is first used, not where they are
+// imported: a page, dialog or controller the first screen never reaches costs nothing at start.
+// Packages keep their import order (a blocked path is any path outside src/).
+const srcDir = path.join(__dirname, 'src') + path.sep;
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await baseTransformOptions?.(...args)) ?? {};
+  const blockList = new Proxy({}, { has: (_, file) => !String(file).startsWith(srcDir) });
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
+};

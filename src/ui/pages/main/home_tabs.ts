@@ -1,11 +1,14 @@
 import { type ComponentType, createElement } from 'react';
-import { AudioScreen } from './audio/audio_screen';
+import { lazyView } from '@/framework';
 import { withTeenModeLock } from './components/teen_mode_screen';
 import { useInView } from './components/view_visibility';
-import { MeScreen } from './me/me_screen';
 import type { NavBarEntity } from './nav_bar_entity';
-import { PlayletScreen } from './playlet/playlet_screen';
-import { RecommendScreen } from './recommend/recommend_screen';
+
+// The tab pages' code runs when a tab is first drawn, not with the home shell.
+const PlayletScreen = lazyView(() => require('./playlet/playlet_screen').PlayletScreen);
+const RecommendScreen = lazyView(() => require('./recommend/recommend_screen').RecommendScreen);
+const AudioScreen = lazyView(() => require('./audio/audio_screen').AudioScreen);
+const MeScreen = lazyView(() => require('./me/me_screen').MeScreen);
 
 const unkept = new WeakMap<ComponentType, ComponentType>();
 
