@@ -12,20 +12,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { startSampleService } from '../sample-service/src/server';
-import { SMS_CODE, VIP_PHONE } from '../sample-service/src/state';
 import { serveStatic } from '../scripts/static_server';
-import {
-  appSourceDir,
-  expoExport,
-  formatSpread,
-  launch,
-  ratioLine,
-  servicePort,
-  spread,
-  VIEWPORT,
-  webPort,
-} from './lib';
+import { formatSpread, launch, ratioLine, spread, VIEWPORT, webPort } from './lib';
+import { appWebExport, memberLogin, quietSampleService } from './sample_setup';
 
 const repo = resolve(__dirname, '..');
 const out = resolve(__dirname, 'out');
@@ -90,17 +79,6 @@ document.getElementById('go').addEventListener('click', function () {
 </script></body></html>
 `;
 
-async function memberStorage(serviceUrl: string): Promise<{ token: string; record: Record<string, unknown> }> {
-  const res = await fetch(`${serviceUrl}/api/app/v2/my/verify-sms-code`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: VIP_PHONE, code: SMS_CODE }),
-  });
-  if (!res.ok) throw new Error(`member login failed (${res.status})`);
-  const { token, ...record } = ((await res.json()) as { user_info: Record<string, unknown> }).user_info;
-  return { token: String(token), record };
-}
-
 type Target = { name: string; open: (page: Page) => Promise<void>; tap: (page: Page) => Promise<void> };
 
 /** One fresh context at 4 × CPU throttling: open, settle, tap, and wait for the first frame. */
@@ -122,22 +100,14 @@ async function timedTap(browser: Browser, target: Target, selector: string): Pro
 }
 
 async function main(): Promise<void> {
-  const service = await startSampleService({ port: servicePort() });
-  await fetch(`${service.url}/__control/config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ config: { ad: null, dialog_ad: null } }),
-  });
-  const appWeb = process.env.BENCH_APP_WEB ?? `${out}/film-web`;
-  if (!process.env.BENCH_APP_WEB) {
-    expoExport(appSourceDir(repo), 'web', appWeb, { EXPO_PUBLIC_SERVICE_HOST: service.url }, [], false);
-  }
+  const service = await quietSampleService();
+  const appWeb = appWebExport(repo, `${out}/film-web`, service.url);
   const bareDir = `${out}/film-bare`;
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(`${bareDir}/index.html`, BARE_PAGE);
   const app = await serveStatic(appWeb, webPort());
   const bare = await serveStatic(bareDir, 0);
-  const { token, record } = await memberStorage(service.url);
+  const { token, record } = await memberLogin(service.url);
   const browser = await launch();
   try {
     const appTarget: Target = {

@@ -16,10 +16,9 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { SKETCHES } from '../sample-service/src/data/catalogue';
 import { LONG_SKETCH } from '../sample-service/src/handlers/sketch';
-import { startSampleService } from '../sample-service/src/server';
-import { SMS_CODE, VIP_PHONE } from '../sample-service/src/state';
 import { serveStatic } from '../scripts/static_server';
-import { appSourceDir, expoExport, launch, servicePort, VIEWPORT, webPort } from './lib';
+import { launch, VIEWPORT, webPort } from './lib';
+import { appWebExport, heapAfterCollection, memberLogin, quietSampleService } from './sample_setup';
 
 const repo = resolve(__dirname, '..');
 const out = resolve(__dirname, 'out');
@@ -48,17 +47,6 @@ const PROBE = `
   })();
 `;
 
-async function memberStorage(serviceUrl: string): Promise<{ token: string; record: Record<string, unknown> }> {
-  const res = await fetch(`${serviceUrl}/api/app/v2/my/verify-sms-code`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_number: VIP_PHONE, code: SMS_CODE }),
-  });
-  if (!res.ok) throw new Error(`member login failed (${res.status})`);
-  const { token, ...record } = ((await res.json()) as { user_info: Record<string, unknown> }).user_info;
-  return { token: String(token), record };
-}
-
 /** Waits until page `index` shows a playing video. */
 async function untilPlaying(page: Page, index: number): Promise<void> {
   await page.waitForFunction(
@@ -73,26 +61,16 @@ async function untilPlaying(page: Page, index: number): Promise<void> {
 
 async function heapBytes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const used = await heapAfterCollection(cdp);
   await cdp.detach();
-  return usedSize;
+  return used;
 }
 
 async function main(): Promise<void> {
-  const service = await startSampleService({ port: servicePort() });
-  await fetch(`${service.url}/__control/config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ config: { ad: null, dialog_ad: null } }),
-  });
-  const appWeb = process.env.BENCH_APP_WEB ?? `${out}/playlet-web`;
-  if (!process.env.BENCH_APP_WEB) {
-    expoExport(appSourceDir(repo), 'web', appWeb, { EXPO_PUBLIC_SERVICE_HOST: service.url }, [], false);
-  }
+  const service = await quietSampleService();
+  const appWeb = appWebExport(repo, `${out}/playlet-web`, service.url);
   const app = await serveStatic(appWeb, webPort());
-  const { token, record } = await memberStorage(service.url);
+  const { token, record } = await memberLogin(service.url);
   const opened = SKETCHES[0];
   const browser = await launch();
   try {

@@ -17,10 +17,10 @@
 // BENCH_SWIPES: swipes (200 unless told).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { startSampleService } from '../sample-service/src/server';
+import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/static_server';
-import { appSourceDir, expoExport, launch, servicePort, VIEWPORT, webPort } from './lib';
+import { launch, VIEWPORT, webPort } from './lib';
+import { appWebExport, heapAfterCollection, quietSampleService } from './sample_setup';
 
 const repo = resolve(__dirname, '..');
 const out = resolve(__dirname, 'out');
@@ -142,12 +142,6 @@ async function waitPlaying(page: Page, index: number): Promise<void> {
   throw new Error(`clip ${index} did not play within ${SWIPE_TIMEOUT_MS} ms`);
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 /** Swipes `SWIPES` times over a feed of `count` clips, ping-ponging between its ends. */
 async function swipeRun(
   browser: Browser,
@@ -188,12 +182,12 @@ async function swipeRun(
       swipeMs.push(Date.now() - wall);
       index = target;
       if (s % HEAP_AT === 0 && s < SWIPES) {
-        heapSeries.push(await heapUsed(cdp));
+        heapSeries.push(await heapAfterCollection(cdp));
         if (s === HEAP_AT) heapAt20 = heapSeries[0];
       }
       if (s % 50 === 0) console.log(`  swipe ${s}: clip ${index}`);
     }
-    const heapAtEnd = await heapUsed(cdp);
+    const heapAtEnd = await heapAfterCollection(cdp);
     heapSeries.push(heapAtEnd);
     const probe = (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as {
       maxVideos: number;
@@ -238,12 +232,7 @@ function report(name: string, r: Run): void {
 }
 
 async function main(): Promise<void> {
-  const service = await startSampleService({ port: servicePort() });
-  await fetch(`${service.url}/__control/config`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ config: { ad: null, dialog_ad: null } }),
-  });
+  const service = await quietSampleService();
   // The whole feed as the service pages it, for the ping-pong and the baseline's clips.
   const clips: string[] = [];
   for (let p = 1; ; p++) {
@@ -253,10 +242,7 @@ async function main(): Promise<void> {
     clips.push(...page.map((c) => c.video_url));
     if (page.length < 3) break;
   }
-  const appWeb = process.env.BENCH_APP_WEB ?? `${out}/recommend-web`;
-  if (!process.env.BENCH_APP_WEB) {
-    expoExport(appSourceDir(repo), 'web', appWeb, { EXPO_PUBLIC_SERVICE_HOST: service.url }, [], false);
-  }
+  const appWeb = appWebExport(repo, `${out}/recommend-web`, service.url);
   const bareDir = `${out}/recommend-bare`;
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(`${bareDir}/index.html`, BARE_PAGE);
