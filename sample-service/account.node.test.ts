@@ -1,5 +1,5 @@
 import { type SampleService, SMS_CODE, startSampleService, WECHAT_UID } from './src/server';
-import { call, smsLogin } from './test/http_client';
+import { call, smsLogin, wechatLogin } from './test/http_client';
 
 // The account operations of the profile, binding and removal pages, as a run remembers them.
 
@@ -17,8 +17,7 @@ afterAll(() => service.close());
 beforeEach(() => service.control.reset());
 
 async function wechatToken(): Promise<string> {
-  const res = await call(service.url, 'GET', api('/v2/my/login?method=code&value=account-test'));
-  return (res.json() as { token: string }).token;
+  return wechatLogin(service.url, 'account-test');
 }
 
 const me = async (token: string) => (await as(token).get('/v2/my/userinfo')).json() as Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { type SampleService, startSampleService, WECHAT_UID } from './src/server';
-import { call } from './test/http_client';
+import { call, wechatLogin } from './test/http_client';
 
 // The WeChat account's agent records: a balance of 128.5 (minimum withdrawal 10), one approved
 // withdrawal (40001, 50), one moved (40002) and one under review (40003).
@@ -14,8 +14,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(async () => {
   service.control.reset();
-  token = ((await call(service.url, 'GET', api('/v2/my/login?method=code&value=agent'))).json() as { token: string })
-    .token;
+  token = await wechatLogin(service.url, 'agent');
 });
 
 const get = async (path: string) =>

@@ -1,5 +1,5 @@
 import { type SampleService, startSampleService, WECHAT_UID } from './src/server';
-import { call } from './test/http_client';
+import { call, wechatLogin } from './test/http_client';
 
 let service: SampleService;
 let token: string;
@@ -11,8 +11,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(async () => {
   service.control.reset();
-  token = ((await call(service.url, 'GET', api('/v2/my/login?method=code&value=day'))).json() as { token: string })
-    .token;
+  token = await wechatLogin(service.url, 'day');
 });
 
 const info = async () =>

@@ -1,5 +1,5 @@
 import { EXPIRING_PHONE, type SampleService, SMS_CODE, startSampleService, VIP_PHONE, WECHAT_UID } from './src/server';
-import { type Answer, call, smsLogin } from './test/http_client';
+import { type Answer, call, smsLogin, wechatLogin } from './test/http_client';
 
 let service: SampleService;
 let token: string;
@@ -15,8 +15,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(async () => {
   service.control.reset();
-  const res = await call(service.url, 'GET', api('/v2/my/login?method=code&value=ops'));
-  token = (res.json() as { token: string }).token;
+  token = await wechatLogin(service.url, 'ops');
 });
 
 type Shape = 'array' | 'object' | 'string' | 'text';

@@ -50,3 +50,9 @@ export async function smsLogin(base: string, phone: string, code: string): Promi
   const info = (res.json() as { user_info: { token: string; uid: string } }).user_info;
   return { token: info.token, uid: info.uid };
 }
+
+/** The token of a WeChat login with `code`: every code logs in the sample's one WeChat account. */
+export async function wechatLogin(base: string, code: string): Promise<string> {
+  const res = await call(base, 'GET', `/api/app/v2/my/login?method=code&value=${code}`);
+  return (res.json() as { token: string }).token;
+}

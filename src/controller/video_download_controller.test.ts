@@ -1,4 +1,5 @@
 import { openStore } from '@test/store_fixture';
+import { storedVideo } from '@test/stored_video_fixture';
 import type { JsonMap } from '@/apis/models/json_readers';
 import { container, kvStore, screen } from '@/framework';
 import { documents } from '@/platform/documents/documents';
@@ -13,22 +14,8 @@ import {
   VideoDownloadController,
 } from './video_download_controller';
 
-const entry = (id: string, extra: JsonMap = {}): JsonMap => ({
-  id,
-  title: `فىلىم ${id}`,
-  country: 'شىنجاڭ',
-  category: 'كىنو',
-  url: `https://cdn.test/${id}.mp4`,
-  img: null,
-  episodeNumber: 1,
-  score: 8.5,
-  localPath: `/files/${id}.mp4`,
-  downloadDate: '2025-06-01T10:00:00Z',
-  ...extra,
-});
-
 const episode = (film: string, n: number, extra: JsonMap = {}) =>
-  entry(`${film}_ep${n}`, { parentId: film, episodeNumber: n, ...extra });
+  storedVideo(`${film}_ep${n}`, { parentId: film, episodeNumber: n, ...extra });
 
 let files: ScriptedDocuments;
 let lines: string[];
@@ -58,18 +45,23 @@ const fresh = () => container.put(VideoDownloadController, new VideoDownloadCont
 
 describe('the list file', () => {
   test.each<[string, (f: ScriptedDocuments) => void, string[] | 'kept', boolean]>([
-    ['a good list replaces the last one', () => placeList([entry('7'), episode('9', 1)]), ['7', '9_ep1'], false],
+    ['a good list replaces the last one', () => placeList([storedVideo('7'), episode('9', 1)]), ['7', '9_ep1'], false],
     ['a missing file leaves the list as it was', (f) => f.remove(DOWNLOADED_VIDEOS_FILE), 'kept', false],
     ['an empty list empties it', () => placeList([]), [], false],
     ['a file that cannot be read', (f) => f.unreadable(DOWNLOADED_VIDEOS_FILE), 'kept', true],
     ['text that is not JSON', (f) => f.put(DOWNLOADED_VIDEOS_FILE, '[{"id": "7",'), 'kept', true],
-    ['JSON that is not a list', () => placeList({ videos: [entry('7')] }), 'kept', true],
-    ['one bad element among good ones', () => placeList([entry('7'), entry('8', { score: '9' })]), 'kept', true],
-    ['an element that is not an object', () => placeList([entry('7'), null]), 'kept', true],
-    ['a date that does not parse', () => placeList([entry('7', { downloadDate: 'yesterday' })]), 'kept', true],
+    ['JSON that is not a list', () => placeList({ videos: [storedVideo('7')] }), 'kept', true],
+    [
+      'one bad element among good ones',
+      () => placeList([storedVideo('7'), storedVideo('8', { score: '9' })]),
+      'kept',
+      true,
+    ],
+    ['an element that is not an object', () => placeList([storedVideo('7'), null]), 'kept', true],
+    ['a date that does not parse', () => placeList([storedVideo('7', { downloadDate: 'yesterday' })]), 'kept', true],
   ])('%s', async (_title, arrange, expected, logged) => {
     const c = fresh();
-    placeList([entry('1'), episode('2', 3)]);
+    placeList([storedVideo('1'), episode('2', 3)]);
     await c.loadDownloadedVideos();
     expect(ids(c)).toEqual(['1', '2_ep3']);
 
@@ -82,9 +74,9 @@ describe('the list file', () => {
   test('one card per film, from its lowest episode, newest first', async () => {
     const c = fresh();
     placeList([
-      entry('old', { downloadDate: '2025-01-01T00:00:00Z' }),
+      storedVideo('old', { downloadDate: '2025-01-01T00:00:00Z' }),
       episode('s', 3, { downloadDate: '2025-03-01T00:00:00Z' }),
-      entry('new', { downloadDate: '2025-05-01T00:00:00Z' }),
+      storedVideo('new', { downloadDate: '2025-05-01T00:00:00Z' }),
       episode('s', 1, { downloadDate: '2025-02-01T00:00:00Z' }),
     ]);
     await c.loadDownloadedVideos();
@@ -94,11 +86,11 @@ describe('the list file', () => {
 
 describe('the stored file of a film or episode', () => {
   const list = [
-    entry('42_ep2', { parentId: null, localPath: '/files/exact.mp4' }),
+    storedVideo('42_ep2', { parentId: null, localPath: '/files/exact.mp4' }),
     episode('42', 2, { id: 'x-2', localPath: '/files/part-2.mp4' }),
     episode('50', 4, { id: 's50-4', localPath: '/files/50-4.mp4' }),
     episode('50', 2, { id: 's50-2', localPath: '/files/50-2.mp4' }),
-    entry('60', { localPath: '/files/60.mp4' }),
+    storedVideo('60', { localPath: '/files/60.mp4' }),
   ];
 
   test.each<[string, string, number | null, string | null]>([
@@ -128,7 +120,7 @@ describe('the stored file of a film or episode', () => {
   test('a lookup after the page read the list uses that read', async () => {
     const c = fresh();
     await c.loadDownloadedVideos();
-    placeList([entry('7')]);
+    placeList([storedVideo('7')]);
     await c.loadDownloadedVideos();
     await expect(c.getVideoPath('7')).resolves.toBe('/files/7.mp4');
     expect(files.reads.get(DOWNLOADED_VIDEOS_FILE)).toBe(2);

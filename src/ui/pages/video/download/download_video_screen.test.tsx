@@ -1,5 +1,6 @@
 import { mountStack, settle, stackNames } from '@test/route_stack';
 import { openStore } from '@test/store_fixture';
+import { storedVideo } from '@test/stored_video_fixture';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import type { JsonMap } from '@/apis/models/json_readers';
@@ -12,20 +13,6 @@ import { ScriptedDocuments } from '@/platform/documents/scripted_documents';
 import { AppText } from '@/ui/components/app_text';
 import { DownloadRoutes } from './download_routes';
 import { DOWNLOADS_EMPTY, DOWNLOADS_TITLE, DownloadVideoScreen } from './download_video_screen';
-
-const entry = (id: string, extra: JsonMap = {}): JsonMap => ({
-  id,
-  title: `فىلىم ${id}`,
-  country: 'شىنجاڭ',
-  category: 'كىنو',
-  url: `https://cdn.test/${id}.mp4`,
-  img: null,
-  episodeNumber: 1,
-  score: 8.5,
-  localPath: `/files/${id}.mp4`,
-  downloadDate: '2025-06-01T10:00:00Z',
-  ...extra,
-});
 
 /** The film page's stand-in: the id it was opened with. */
 function FilmPage() {
@@ -70,10 +57,10 @@ afterEach(() => {
 
 test('one card per film, newest first, under the page title; a series shows once', async () => {
   placeList([
-    entry('old', { downloadDate: '2025-01-01T00:00:00Z' }),
-    entry('s_ep3', { parentId: 's', episodeNumber: 3, title: 'فىلىم s3', downloadDate: '2025-04-01T00:00:00Z' }),
-    entry('new', { downloadDate: '2025-05-01T00:00:00Z' }),
-    entry('s_ep1', { parentId: 's', episodeNumber: 1, title: 'فىلىم s1', downloadDate: '2025-03-01T00:00:00Z' }),
+    storedVideo('old', { downloadDate: '2025-01-01T00:00:00Z' }),
+    storedVideo('s_ep3', { parentId: 's', episodeNumber: 3, title: 'فىلىم s3', downloadDate: '2025-04-01T00:00:00Z' }),
+    storedVideo('new', { downloadDate: '2025-05-01T00:00:00Z' }),
+    storedVideo('s_ep1', { parentId: 's', episodeNumber: 1, title: 'فىلىم s1', downloadDate: '2025-03-01T00:00:00Z' }),
   ]);
   await openDownloads();
   expect(page().getByText(DOWNLOADS_TITLE)).toBeTruthy();
@@ -84,32 +71,32 @@ test('one card per film, newest first, under the page title; a series shows once
 test('with no list file the empty state shows; its retry reads the file again', async () => {
   await openDownloads();
   expect(page().getByText(DOWNLOADS_EMPTY)).toBeTruthy();
-  placeList([entry('7')]);
+  placeList([storedVideo('7')]);
   fireEvent.press(page().getByTestId('status-retry'));
   await settle();
   expect(cardNames()).toEqual(['فىلىم 7']);
 });
 
 test('a pull reads the file again; a file gone bad keeps the cards of the last good read', async () => {
-  placeList([entry('7')]);
+  placeList([storedVideo('7')]);
   await openDownloads();
   const pull = async () => {
     await act(async () => page().getByTestId('download-list').props.refreshControl.props.onRefresh());
     await settle();
   };
-  placeList([entry('7'), entry('8', { downloadDate: '2025-07-01T00:00:00Z' })]);
+  placeList([storedVideo('7'), storedVideo('8', { downloadDate: '2025-07-01T00:00:00Z' })]);
   await pull();
   expect(cardNames()).toEqual(['فىلىم 8', 'فىلىم 7']);
-  placeList([entry('9'), entry('10', { score: 9, episodeNumber: 'one' })]);
+  placeList([storedVideo('9'), storedVideo('10', { score: 9, episodeNumber: 'one' })]);
   await pull();
   expect(cardNames()).toEqual(['فىلىم 8', 'فىلىم 7']);
 });
 
 test.each<[string, JsonMap, string]>([
-  ['a film opens the film page with its id', entry('42'), 'film 42'],
+  ['a film opens the film page with its id', storedVideo('42'), 'film 42'],
   [
     'an episode of a series opens it with the film id, not the stored one',
-    entry('42_ep2', { parentId: '42', episodeNumber: 2 }),
+    storedVideo('42_ep2', { parentId: '42', episodeNumber: 2 }),
     'film 42',
   ],
 ])('%s', async (_title, stored, shown) => {
