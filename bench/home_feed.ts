@@ -192,9 +192,49 @@ async function idleBusy(page: Page, cdp: CDPSession, appUrl: string, ms: number)
   };
 }
 
+/**
+ * Samples every frame while `during` runs: a frame counts as blank when none of three points
+ * down the middle of the viewport lies on a card, so a list that keeps its long tasks short by
+ * leaving rows unmounted shows it here.
+ */
+export async function blankFrames(
+  page: Page,
+  during: () => Promise<void>,
+): Promise<{ frames: number; blank: number; travel: number }> {
+  // A string, so that the bundler's helpers for named functions do not reach the page.
+  await page.evaluate(`(() => {
+    const card = ${JSON.stringify(CARD)};
+    const list = document.querySelector('[data-testid="home-feed-film"]');
+    const frames = { n: 0, blank: 0, on: true, top: list.scrollTop, bottom: list.scrollTop };
+    window.__frames = frames;
+    requestAnimationFrame(function tick() {
+      if (!frames.on) return;
+      frames.n++;
+      frames.top = Math.min(frames.top, list.scrollTop);
+      frames.bottom = Math.max(frames.bottom, list.scrollTop);
+      const hit = [300, 500, 700].some((y) => document.elementFromPoint(215, y)?.closest(card));
+      if (!hit) frames.blank++;
+      requestAnimationFrame(tick);
+    });
+  })()`);
+  await during();
+  return page.evaluate(() => {
+    const f = (
+      window as unknown as { __frames: { n: number; blank: number; on: boolean; top: number; bottom: number } }
+    ).__frames;
+    f.on = false;
+    return { frames: f.n, blank: f.blank, travel: f.bottom - f.top };
+  });
+}
+
 interface ScrollRun {
   further: number;
   mounted: number;
+  /** Frames painted during the scroll, and how many of them showed no card. */
+  frames: number;
+  blank: number;
+  /** How far the list moved: the scroll's span, a check that it scrolled at all. */
+  travel: number;
   longest: number;
   total: number;
   count: number;
@@ -218,7 +258,7 @@ async function scrollRun(appUrl: string): Promise<ScrollRun> {
         for (const e of l.getEntries()) w.__long.push(e.duration);
       }).observe({ type: 'longtask', buffered: false });
     });
-    await scriptedScroll(page);
+    const { frames, blank, travel } = await blankFrames(page, () => scriptedScroll(page));
     await page.waitForTimeout(500);
     const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
     const mounted = await page.locator(CARD).count();
@@ -231,6 +271,9 @@ async function scrollRun(appUrl: string): Promise<ScrollRun> {
     return {
       further,
       mounted,
+      frames,
+      blank,
+      travel,
       longest: long.length ? Math.max(...long) : 0,
       total: long.reduce((s, d) => s + d, 0),
       count: long.length,
@@ -265,7 +308,8 @@ async function main(): Promise<void> {
         const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
         console.log(
           `P5 run ${i + 1}: after ${r.further} further pages, ${r.mounted} cards mounted; scroll at 4 × throttling: ` +
-            `longest task ${r.longest.toFixed(0)} ms, long tasks ${r.count} totalling ${r.total.toFixed(0)} ms`,
+            `longest task ${r.longest.toFixed(0)} ms, long tasks ${r.count} totalling ${r.total.toFixed(0)} ms; ` +
+            `${r.frames} frames over ${r.travel.toFixed(0)} px, ${r.blank} without a card (${pct(r.frames ? r.blank / r.frames : 0)})`,
         );
         console.log(
           `   no input, main thread busy: ${pct(r.idle4.traced)} at 4 × (Performance domain ${pct(r.idle4.metrics)}), ` +
