@@ -9,7 +9,8 @@ async function filmOnFeed(page: Page): Promise<string> {
   const cards = feed.flatMap((s) => (Array.isArray(s.list) ? (s.list as Rec[]) : []));
   await expect(page.locator('[data-testid="video-grid-item"]').first()).toBeVisible({ timeout: 15_000 });
   for (const c of cards) {
-    if (c.target_type === 1 || typeof c.name !== 'string') continue;
+    // Films only: a banner slide may carry a short drama's name.
+    if (c.target_type !== 0 || typeof c.name !== 'string') continue;
     if ((await page.getByTestId('video-grid-item').filter({ hasText: c.name }).count()) > 0) return c.name;
   }
   throw new Error('no film card on the feed');

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { observer, useLocalObservable } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
@@ -67,7 +68,17 @@ export type NewRefresherProps<T> = ListProps<T> & {
   data?: readonly T[] | null;
   /** Content above the items. */
   children?: ReactNode;
+  /**
+   * The kind of each item. Given, the list recycles the views of rows that leave the
+   * screen for rows of the same kind that come in, instead of mounting every row anew.
+   */
+  itemType?: (item: T, index: number) => string | number;
 };
+
+/** What both list kinds offer for the slide back out of the pull room. */
+interface Scrollable {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
 
 interface Metrics {
   offset: number;
@@ -92,10 +103,11 @@ export const NewRefresher = observer(function NewRefresher<T>(props: NewRefreshe
     onTouchStart,
     onTouchEnd,
     onTouchCancel,
+    itemType,
     ...rest
   } = props;
   const rc = host.refreshController;
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<Scrollable>(null);
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
   // After a failure the list does not repeat the request by itself while it rests at
   // its end: the next load waits for a pull, a tap on the footer, or for the end to
@@ -192,10 +204,15 @@ export const NewRefresher = observer(function NewRefresher<T>(props: NewRefreshe
       </>
     );
 
+  // Both lists take the same props here; the recycling one has no windowing props of its own.
+  const List = (itemType ? FlashList : FlatList) as unknown as typeof FlatList<T>;
+  // Its first screen drawn in one or two passes rather than two rows a pass.
+  const recycling = itemType ? { getItemType: itemType, overrideProps: { initialDrawBatchSize: 8 } } : null;
   return (
-    <FlatList
+    <List
       {...rest}
-      ref={list}
+      {...recycling}
+      ref={list as never}
       data={data ?? []}
       ListHeaderComponent={header}
       refreshControl={

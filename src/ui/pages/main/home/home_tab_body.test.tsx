@@ -72,7 +72,8 @@ const list = (feedCode = 'recommend') => screen.getByTestId(`home-feed-${feedCod
 
 /** The names on the cards of every row the feed's list holds, mounted or not. */
 function cardsInFeed(feedCode = 'recommend'): unknown[] {
-  const rows: FeedRow[] = list(feedCode).props.data;
+  // The list component itself (the first to carry the id) holds the rows.
+  const rows: FeedRow[] = screen.UNSAFE_getAllByProps({ testID: `home-feed-${feedCode}` })[0].props.data;
   return rows
     .filter((row) => /:r\d+$/.test(row.key))
     .flatMap((row) => (row.element.props as { items?: CatalogueItem[] }).items ?? [])

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewToken } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewToken } from 'react-native';
 import { type Id, readList, readString } from '@/apis/models/json_readers';
 import type { HomeSection } from '@/apis/models/records';
 import { useOptionalController } from '@/framework';
@@ -102,12 +102,8 @@ const FeedList = observer(function FeedList({ state }: { state: HomeTabBodyState
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
+      itemType={rowKind}
       onViewableItemsChanged={onViewable}
-      initialNumToRender={6}
-      // One row at a time: a batch of rows of cards is one long task.
-      maxToRenderPerBatch={1}
-      windowSize={3}
-      removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={styles.content}
       testID={`home-feed-${state.feedCode}`}
     />
@@ -115,6 +111,16 @@ const FeedList = observer(function FeedList({ state }: { state: HomeTabBodyState
 });
 
 const rowKey = (row: FeedRow) => row.key;
+// Rows drawn by the same component recycle each other's views.
+const kinds = new Map<unknown, number>();
+function rowKind(row: FeedRow): number {
+  let kind = kinds.get(row.element.type);
+  if (kind === undefined) {
+    kind = kinds.size;
+    kinds.set(row.element.type, kind);
+  }
+  return kind;
+}
 /** The rows whose pictures are asked for first: the banner and the first cards. */
 const FIRST_SCREEN_ROWS = 3;
 
