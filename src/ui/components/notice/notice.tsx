@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { screen } from '@/framework';
 import { AppText } from '@/ui/components/app_text';
+import { AssetPicture } from '@/ui/components/image/asset_picture';
 import { Fonts } from '@/ui/theme/fonts';
 import { currentTheme } from '@/ui/theme/use_app_theme';
 
@@ -13,7 +13,7 @@ export const NoticeBar = observer(function NoticeBar({ text }: { text: string })
   const theme = currentTheme();
   return (
     <View style={[styles.card, { height: screen.h(40), backgroundColor: theme.cardColor }]} testID="notice-bar">
-      <Image source={frameIcon} style={{ width: screen.w(24), height: screen.h(24) }} contentFit="contain" />
+      <AssetPicture source={frameIcon} style={{ width: screen.w(24), height: screen.h(24) }} />
       <View style={styles.gap} />
       <AppText numberOfLines={1} style={[styles.text, { color: theme.primary, fontSize: screen.sp(14) }]}>
         {text}

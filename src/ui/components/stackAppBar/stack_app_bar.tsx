@@ -1,5 +1,4 @@
 import { BlurTargetView } from 'expo-blur';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, type RefObject, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { openRoute } from '@/routes/route_map';
 import { FrostedView } from '@/ui/components/blur/frosted_view';
 import { LtrView } from '@/ui/components/direction/ltr_view';
+import { AssetPicture } from '@/ui/components/image/asset_picture';
 import { SearchView } from '@/ui/components/search/search_view';
 
 const coinIcon = require('../../../../assets/img/frame.png');
@@ -56,13 +56,13 @@ export function StackAppBar({ height, onLogoTap, bottom, blurTarget }: StackAppB
                 hitSlop={6}
                 onPress={() => void openRoute('/coin')}
               >
-                <Image source={coinIcon} style={styles.coin} contentFit="contain" />
+                <AssetPicture source={coinIcon} style={styles.coin} />
               </Pressable>
               <View style={styles.search}>
                 <SearchView blurTarget={panel} />
               </View>
               <Pressable testID="stack-app-bar-logo" accessibilityRole="button" hitSlop={6} onPress={onLogoTap}>
-                <Image source={miniLogo} style={styles.logo} contentFit="contain" />
+                <AssetPicture source={miniLogo} style={styles.logo} />
               </Pressable>
             </View>
           </LtrView>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/locale/message';
 import { AppText } from '@/ui/components/app_text';
+import { AssetPicture } from '@/ui/components/image/asset_picture';
 import { Fonts } from '@/ui/theme/fonts';
 import { primarySwatch } from '@/ui/theme/my_theme_data';
 import { currentTheme } from '@/ui/theme/use_app_theme';
@@ -28,7 +29,7 @@ export const HomeBottomBar = observer(function HomeBottomBar({ controller }: { c
             accessibilityState={{ selected: active }}
             testID={`home-tab-${index}`}
           >
-            <Image source={active ? item.activeIconPath : item.iconPath} style={styles.icon} />
+            <AssetPicture source={active ? item.activeIconPath : item.iconPath} style={styles.icon} fit="cover" />
             <AppText style={[styles.label, { color: active ? primarySwatch.primary : '#9E9E9E' }]}>
               {tr(item.labelKey)}
             </AppText>
