@@ -44,8 +44,11 @@ async function openFromSearch(page: Page, dramas: Rec[]): Promise<Rec> {
 
 const item = (page: Page, index: number) => page.getByTestId(`playlet-item-${index}`);
 const videoOf = (page: Page, index: number) => item(page, index).locator('video').first();
-const timeOf = (v: Locator) => v.evaluate((el) => (el as HTMLVideoElement).currentTime);
-const pausedOf = (v: Locator) => v.evaluate((el) => (el as HTMLVideoElement).paused);
+// Bounded, so that a player the pager has just dropped fails a poll instead of hanging the test.
+const timeOf = (v: Locator) => v.evaluate((el) => (el as HTMLVideoElement).currentTime, undefined, { timeout: 5_000 });
+/** Paused, or no longer there: a player the pager dropped plays nothing. */
+const pausedOf = async (v: Locator) =>
+  (await v.count()) === 0 || v.evaluate((el) => (el as HTMLVideoElement).paused, undefined, { timeout: 5_000 });
 
 /** Plays on: its time moves forward. */
 async function expectPlaying(v: Locator): Promise<void> {
