@@ -207,7 +207,7 @@ export const NewRefresher = observer(function NewRefresher<T>(props: NewRefreshe
   // Both lists take the same props here; the recycling one has no windowing props of its own.
   const List = (itemType ? FlashList : FlatList) as unknown as typeof FlatList<T>;
   // Its first screen drawn in one or two passes rather than two rows a pass.
-  const recycling = itemType ? { getItemType: itemType, overrideProps: { initialDrawBatchSize: 8 } } : null;
+  const recycling = itemType ? { getItemType: itemType, overrideProps: { initialDrawBatchSize: 16 } } : null;
   return (
     <List
       {...rest}
