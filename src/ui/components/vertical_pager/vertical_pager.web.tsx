@@ -47,6 +47,8 @@ export const VerticalPager = forwardRef<VerticalPagerHandle, VerticalPagerProps>
   const buildTimer = useRef<TimerHandle | null>(null);
   const animation = useRef<number | null>(null);
   const placed = useRef(false);
+  /** Laid out at no size while another page covers it. */
+  const hidden = useRef(false);
   /** A page asked for before the list had its size. */
   const pending = useRef<number | null>(null);
   const onSelected = useRef(onPageSelected);
@@ -134,9 +136,20 @@ export const VerticalPager = forwardRef<VerticalPagerHandle, VerticalPagerProps>
 
   const onLayout = (e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
-    if (h === heightRef.current) return;
-    heightRef.current = h;
-    setHeight(h);
+    if (h === 0 && heightRef.current > 0) {
+      // Covered by another page, the list is laid out at no size and the browser forgets its
+      // scroll position. The pages (and their players) stay; no scroll counts until it shows again.
+      hidden.current = true;
+      placed.current = false;
+      timers.clearTimeout(settleTimer.current);
+      return;
+    }
+    if (h === heightRef.current && !hidden.current) return;
+    hidden.current = false;
+    if (h !== heightRef.current) {
+      heightRef.current = h;
+      setHeight(h);
+    }
     // Keep the page shown in place when the list is first laid out or resized.
     const asked = pending.current;
     pending.current = null;
