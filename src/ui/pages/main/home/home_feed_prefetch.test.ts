@@ -3,6 +3,7 @@ import { IndexApi } from '@/apis/index_api';
 import type { HomeSection } from '@/apis/models/records';
 import { ConfigController } from '@/controller/config_controller';
 import { clock, container } from '@/framework';
+import { connectivity } from '@/platform/connectivity';
 import { prefetchFirstFeed } from './home_feed_prefetch';
 import { HomeTabBodyState } from './home_tab_body_state';
 
@@ -43,8 +44,8 @@ test('a returning user’s first feed is asked for at start-up, and the feed tak
   prefetchFirstFeed(config);
   await new Promise((r) => setTimeout(r, 0));
   expect(get.mock.calls).toEqual([['recommend']]);
-  // The region question is the splash page's own.
-  expect(asked).not.toHaveBeenCalled();
+  // The region question leaves with it, for the splash page to share.
+  expect(asked).toHaveBeenCalledTimes(1);
 
   const state = await feedAfterStart();
   expect(get).toHaveBeenCalledTimes(1);
@@ -56,25 +57,29 @@ test('a returning user’s first feed is asked for at start-up, and the feed tak
 });
 
 test.each`
-  what                             | stored                                    | teenMode | feed           | laterMs   | calls
-  ${'a first launch'}              | ${{}}                                     | ${false} | ${'recommend'} | ${0}      | ${1}
-  ${'the last start outside'}      | ${{ ...RETURNING, user_ip_is_xj: false }} | ${false} | ${'recommend'} | ${0}      | ${1}
-  ${'teen mode'}                   | ${RETURNING}                              | ${true}  | ${'cartoon'}   | ${0}      | ${1}
-  ${'another feed first'}          | ${RETURNING}                              | ${false} | ${'film'}      | ${0}      | ${2}
-  ${'an early answer grown stale'} | ${RETURNING}                              | ${false} | ${'recommend'} | ${31_000} | ${2}
-  ${'no region answer stored'}     | ${{ is_show_reminder: true }}             | ${false} | ${'recommend'} | ${0}      | ${1}
-`('$what: the feed asks $calls time(s) in all', async ({ stored, teenMode, feed, laterMs, calls }) => {
-  await freshAppState('http://127.0.0.1:9', stored);
-  const get = jest.spyOn(IndexApi, 'getHomeInfo').mockResolvedValue([swiper]);
-  const { config, asked } = configWith(teenMode);
-  prefetchFirstFeed(config);
-  now += laterMs;
-  const state = await feedAfterStart(feed);
-  expect(get).toHaveBeenCalledTimes(calls);
-  expect(get).toHaveBeenCalledWith(feed);
-  expect(state.sections).toEqual([swiper]);
-  expect(asked).not.toHaveBeenCalled();
-});
+  what                             | stored                                    | teenMode | feed           | laterMs   | calls | region
+  ${'a first launch'}              | ${{}}                                     | ${false} | ${'recommend'} | ${0}      | ${1}  | ${0}
+  ${'the last start outside'}      | ${{ ...RETURNING, user_ip_is_xj: false }} | ${false} | ${'recommend'} | ${0}      | ${1}  | ${1}
+  ${'teen mode'}                   | ${RETURNING}                              | ${true}  | ${'cartoon'}   | ${0}      | ${1}  | ${1}
+  ${'another feed first'}          | ${RETURNING}                              | ${false} | ${'film'}      | ${0}      | ${2}  | ${1}
+  ${'an early answer grown stale'} | ${RETURNING}                              | ${false} | ${'recommend'} | ${31_000} | ${2}  | ${1}
+  ${'no region answer stored'}     | ${{ is_show_reminder: true }}             | ${false} | ${'recommend'} | ${0}      | ${1}  | ${1}
+`(
+  '$what: the feed asks $calls time(s) in all, the region $region early',
+  async ({ stored, teenMode, feed, laterMs, calls, region }) => {
+    await freshAppState('http://127.0.0.1:9', stored);
+    const get = jest.spyOn(IndexApi, 'getHomeInfo').mockResolvedValue([swiper]);
+    const { config, asked } = configWith(teenMode);
+    prefetchFirstFeed(config);
+    now += laterMs;
+    const state = await feedAfterStart(feed);
+    expect(get).toHaveBeenCalledTimes(calls);
+    expect(get).toHaveBeenCalledWith(feed);
+    expect(state.sections).toEqual([swiper]);
+    // Before the agreement is accepted nothing leaves early.
+    expect(asked).toHaveBeenCalledTimes(region);
+  },
+);
 
 test('a failed early answer is asked for again', async () => {
   await freshAppState('http://127.0.0.1:9', RETURNING);
@@ -83,4 +88,19 @@ test('a failed early answer is asked for again', async () => {
   const state = await feedAfterStart();
   expect(get).toHaveBeenCalledTimes(2);
   expect(state.sections).toEqual([swiper]);
+});
+
+test('offline, neither the feed nor the region is asked early', async () => {
+  await freshAppState('http://127.0.0.1:9', RETURNING);
+  connectivity.use({ current: async () => 'none', subscribe: () => () => {} });
+  try {
+    const get = jest.spyOn(IndexApi, 'getHomeInfo').mockResolvedValue([swiper]);
+    const { config, asked } = configWith();
+    prefetchFirstFeed(config);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(get).not.toHaveBeenCalled();
+    expect(asked).not.toHaveBeenCalled();
+  } finally {
+    connectivity.restore();
+  }
 });

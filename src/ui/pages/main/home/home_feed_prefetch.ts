@@ -62,7 +62,6 @@ const KEY_IN_REGION = 'user_ip_is_xj';
  */
 export function prefetchFirstFeed(config: ConfigController = container.find(ConfigController)): void {
   if (!kvStore.getBool(KEY_REMINDER, false)) return;
-  if (config.teenMode || !kvStore.getBool(KEY_IN_REGION, true)) return;
   // Offline the splash page asks nothing: neither does this.
   const online = connectivity
     .current()
@@ -72,5 +71,9 @@ export function prefetchFirstFeed(config: ConfigController = container.find(Conf
     if (!on) throw new Error('offline');
     await AppConfig.instance.init();
   });
+  // The splash page waits for the region before it opens the home shell; its question
+  // leaves now, and the splash page's own shares it.
+  userLoaded.then(() => config.getIsXjIp()).catch(() => {});
+  if (config.teenMode || !kvStore.getBool(KEY_IN_REGION, true)) return;
   prefetchHomeFeed(HOME_TABS[0].code, userLoaded);
 }
