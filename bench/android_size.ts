@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { appSourceDir, expoExport, hermesBytes } from './lib';
-import { packageOf, type RawSourceMap, SourceMap } from './source_map';
+import { packageOf, positionsOf, type RawSourceMap, SourceMap } from './source_map';
 
 const repo = resolve(__dirname, '..');
 const emptyApp = resolve(__dirname, 'empty-app');
@@ -54,18 +54,7 @@ interface Module {
 
 /** The bundle's modules ("__d(factory, id, [deps])"), each named by the source its code maps to. */
 function modulesOf(code: string, map: SourceMap): Map<number, Module> {
-  const lineStarts = [0];
-  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
-  const position = (offset: number) => {
-    let lo = 0;
-    let hi = lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (lineStarts[mid] <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    return { line: lo, col: offset - lineStarts[lo] };
-  };
+  const position = positionsOf(code);
   const modules = new Map<number, Module>();
   const starts = [...code.matchAll(/__d\(function/g)].map((m) => m.index ?? 0);
   const ends = /\},(\d+),\[([\d,]*)\]\);?/g;

@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startSampleService } from '../sample-service/src/server';
 import { serveStatic } from '../scripts/static_server';
 import { appSourceDir, expoExport, launch, median, servicePort, VIEWPORT, webPort } from './lib';
+import { returningUser } from './sample_setup';
 import { mainThread, stampOf, TIMELINE, topLevelTasks, traced } from './trace';
 
 const repo = resolve(__dirname, '..');
@@ -57,10 +58,7 @@ export async function openGrid(page: Page, appUrl: string): Promise<Opened> {
     const list = (await res.json().catch(() => [])) as unknown[];
     films += list.length;
   });
-  await page.addInitScript(() => {
-    window.localStorage.setItem('is_show_reminder', 'true');
-    window.localStorage.setItem('is_show_guide', 'true');
-  });
+  await returningUser(page);
   await page.goto(appUrl);
   await page.getByTestId('home-feed-recommend').waitFor({ timeout: 30_000 });
   const heading = page.getByTestId('title-item').filter({ hasText: SECTION });

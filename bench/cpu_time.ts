@@ -9,8 +9,9 @@
 import type { Page } from 'playwright-core';
 import { startSampleService } from '../sample-service/src/server';
 import { serveStatic } from '../scripts/static_server';
-import { CARD, filmTabAfter, prepareService, returningUser, scriptedScroll } from './home_feed';
+import { CARD, filmTabAfter, prepareService, scriptedScroll } from './home_feed';
 import { formatSpread, installPaintProbe, launch, type Paint, servicePort, spread, VIEWPORT } from './lib';
+import { returningUser } from './sample_setup';
 import { mainThread, stampOf, TIMELINE, type TraceEvent, traced } from './trace';
 
 /** Thread time (ms) of the main thread's top-level tasks that start within [from, to] (µs). */

@@ -14,7 +14,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/static_server';
 import { formatSpread, launch, ratioLine, spread, VIEWPORT, webPort } from './lib';
-import { appWebExport, memberLogin, quietSampleService } from './sample_setup';
+import { appWebExport, memberLogin, quietSampleService, returningMember } from './sample_setup';
 
 const repo = resolve(__dirname, '..');
 const out = resolve(__dirname, 'out');
@@ -113,17 +113,7 @@ async function main(): Promise<void> {
     const appTarget: Target = {
       name: 'film page',
       open: async (page) => {
-        await page.addInitScript(
-          ([t, rec]) => {
-            if (window.top !== window) return;
-            window.localStorage.setItem('is_show_reminder', 'true');
-            window.localStorage.setItem('is_show_guide', 'true');
-            window.localStorage.setItem('uid', JSON.stringify(rec.uid));
-            window.localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(rec)));
-            window.sessionStorage.setItem('token', t);
-          },
-          [token, record] as const,
-        );
+        await returningMember(page, { token, record });
         await page.goto(app.url);
         await page.locator(CARD).first().waitFor({ timeout: 30_000 });
       },

@@ -34,6 +34,7 @@ import {
   VIEWPORT,
   webPort,
 } from './lib';
+import { returningUser } from './sample_setup';
 import { breakdown, busyShare, formatBreakdown, mainThread, stampOf, TIMELINE, topLevelTasks, traced } from './trace';
 
 // Any film card of the feed: the first section's line items or the grids below.
@@ -42,14 +43,6 @@ const repo = resolve(__dirname, '..');
 const emptyApp = resolve(__dirname, 'empty-app');
 const floorApp = resolve(__dirname, 'floor-app');
 const out = resolve(__dirname, 'out');
-
-export async function returningUser(page: Page): Promise<void> {
-  // The agreement accepted and the first-run tips seen, at an earlier start.
-  await page.addInitScript(() => {
-    window.localStorage.setItem('is_show_reminder', 'true');
-    window.localStorage.setItem('is_show_guide', 'true');
-  });
-}
 
 /** The sample service as the benchmarks want it: no advertisement, a long film list. */
 export async function prepareService(url: string): Promise<void> {

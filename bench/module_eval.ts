@@ -8,9 +8,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSampleService } from '../sample-service/src/server';
 import { serveStatic } from '../scripts/static_server';
-import { CARD, prepareService, returningUser } from './home_feed';
+import { CARD, prepareService } from './home_feed';
 import { installPaintProbe, launch, type Paint, servicePort, VIEWPORT } from './lib';
-import { packageOf, type RawSourceMap, SourceMap } from './source_map';
+import { returningUser } from './sample_setup';
+import { packageOf, positionsOf, type RawSourceMap, SourceMap } from './source_map';
 
 /** Module id → the source its factory maps to, over every bundle of the export. */
 function moduleSources(webDir: string): Map<number, string> {
@@ -24,18 +25,7 @@ function moduleSources(webDir: string): Map<number, string> {
     } catch {
       continue;
     }
-    const lineStarts = [0];
-    for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
-    const position = (offset: number) => {
-      let lo = 0;
-      let hi = lineStarts.length - 1;
-      while (lo < hi) {
-        const mid = (lo + hi + 1) >> 1;
-        if (lineStarts[mid] <= offset) lo = mid;
-        else hi = mid - 1;
-      }
-      return { line: lo, col: offset - lineStarts[lo] };
-    };
+    const position = positionsOf(code);
     const ends = /\},(\d+),\[[\d,]*\]/g;
     for (const m of code.matchAll(/__d\(function/g)) {
       const start = m.index ?? 0;

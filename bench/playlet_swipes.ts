@@ -18,7 +18,7 @@ import { SKETCHES } from '../sample-service/src/data/catalogue';
 import { LONG_SKETCH } from '../sample-service/src/handlers/sketch';
 import { serveStatic } from '../scripts/static_server';
 import { launch, VIEWPORT, webPort } from './lib';
-import { appWebExport, heapAfterCollection, memberLogin, quietSampleService } from './sample_setup';
+import { appWebExport, heapAfterCollection, memberLogin, quietSampleService, returningMember } from './sample_setup';
 
 const repo = resolve(__dirname, '..');
 const out = resolve(__dirname, 'out');
@@ -77,17 +77,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     await page.addInitScript(PROBE);
-    await page.addInitScript(
-      ([t, rec]) => {
-        if (window.top !== window) return;
-        window.localStorage.setItem('is_show_reminder', 'true');
-        window.localStorage.setItem('is_show_guide', 'true');
-        window.localStorage.setItem('uid', JSON.stringify(rec.uid));
-        window.localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(rec)));
-        window.sessionStorage.setItem('token', t);
-      },
-      [token, record] as const,
-    );
+    await returningMember(page, { token, record });
     // The drama opened from the search becomes the long one for the player's two requests.
     await page.route(/\/api\/app\/v2\/sketch\/(info|parse)\?/, (route) => {
       const url = new URL(route.request().url());

@@ -9,8 +9,9 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startSampleService } from '../sample-service/src/server';
 import { serveStatic } from '../scripts/static_server';
-import { CARD, prepareService, returningUser } from './home_feed';
+import { CARD, prepareService } from './home_feed';
 import { type LoadTarget, launch, servicePort, timedLoad, webPort } from './lib';
+import { returningUser } from './sample_setup';
 
 const out = resolve(__dirname, 'out');
 const DELAY_MS = 2500;

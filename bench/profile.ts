@@ -9,8 +9,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startSampleService } from '../sample-service/src/server';
 import { serveStatic } from '../scripts/static_server';
-import { CARD, filmTabAfter, prepareService, returningUser, scriptedScroll } from './home_feed';
+import { CARD, filmTabAfter, prepareService, scriptedScroll } from './home_feed';
 import { appSourceDir, expoExport, installPaintProbe, launch, type Paint, servicePort, VIEWPORT, webPort } from './lib';
+import { returningUser } from './sample_setup';
 import { packageOf, type RawSourceMap, SourceMap } from './source_map';
 import {
   breakdown,

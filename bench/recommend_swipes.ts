@@ -20,7 +20,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { serveStatic } from '../scripts/static_server';
 import { launch, VIEWPORT, webPort } from './lib';
-import { appWebExport, heapAfterCollection, quietSampleService } from './sample_setup';
+import { appWebExport, heapAfterCollection, quietSampleService, returningUser } from './sample_setup';
 
 const repo = resolve(__dirname, '..');
 const out = resolve(__dirname, 'out');
@@ -255,10 +255,7 @@ async function main(): Promise<void> {
       browser,
       clips.length,
       async (page) => {
-        await page.addInitScript(() => {
-          window.localStorage.setItem('is_show_reminder', 'true');
-          window.localStorage.setItem('is_show_guide', 'true');
-        });
+        await returningUser(page);
         await page.goto(app.url);
         await page.getByTestId('home-main-page').waitFor({ timeout: 30_000 });
         await page.getByTestId('home-tab-2').click();

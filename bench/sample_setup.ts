@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { type SampleService, startSampleService } from '../sample-service/src/server';
 import { SMS_CODE, VIP_PHONE } from '../sample-service/src/state';
 import { appSourceDir, expoExport, servicePort } from './lib';
@@ -32,6 +32,29 @@ export async function memberLogin(serviceUrl: string): Promise<{ token: string; 
   if (!res.ok) throw new Error(`member login failed (${res.status})`);
   const { token, ...record } = ((await res.json()) as { user_info: Record<string, unknown> }).user_info;
   return { token: String(token), record };
+}
+
+/** A returning user: the agreement accepted and the first-run tips seen, at an earlier start. */
+export async function returningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('is_show_reminder', 'true');
+    window.localStorage.setItem('is_show_guide', 'true');
+  });
+}
+
+/** A returning user signed in as `login`'s member, as the app stores the login (top frame only). */
+export async function returningMember(page: Page, login: { token: string; record: Record<string, unknown> }) {
+  await page.addInitScript(
+    ([t, rec]) => {
+      if (window.top !== window) return;
+      window.localStorage.setItem('is_show_reminder', 'true');
+      window.localStorage.setItem('is_show_guide', 'true');
+      window.localStorage.setItem('uid', JSON.stringify(rec.uid));
+      window.localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(rec)));
+      window.sessionStorage.setItem('token', t);
+    },
+    [login.token, login.record] as const,
+  );
 }
 
 /** JavaScript heap in use after two full collections. */

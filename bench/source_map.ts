@@ -110,6 +110,22 @@ export class SourceMap {
   }
 }
 
+/** Maps a character offset of `code` to its zero-based line and column, as source maps count them. */
+export function positionsOf(code: string): (offset: number) => { line: number; col: number } {
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  return (offset) => {
+    let lo = 0;
+    let hi = lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (lineStarts[mid] <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return { line: lo, col: offset - lineStarts[lo] };
+  };
+}
+
 /** The package a source path belongs to ("react-native", "@expo/vector-icons"), or "(app) src/…". */
 export function packageOf(source: string): string {
   const i = source.lastIndexOf('node_modules/');
