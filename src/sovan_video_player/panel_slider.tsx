@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useTrackDrag } from '@/ui/components/slider/use_track_drag';
 
 export interface PanelSliderProps {
   value: number;
@@ -12,36 +12,14 @@ export interface PanelSliderProps {
 
 /** The progress slider: a 2-high track across the whole width, its thumb without side inset. */
 export function PanelSlider({ value, max, color, onStart, onChange, onEnd }: PanelSliderProps) {
-  const [width, setWidth] = useState(0);
-  const latest = useRef({ width, max, onStart, onChange, onEnd, value });
-  latest.current = { width, max, onStart, onChange, onEnd, value };
-  const at = (x: number) => {
-    const { width: w, max: m } = latest.current;
-    return w > 0 ? Math.min(m, Math.max(0, (x / w) * m)) : 0;
-  };
-  const startX = useRef(0);
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (e) => {
-        startX.current = e.nativeEvent.locationX;
-        latest.current.onStart(latest.current.value);
-        latest.current.onChange(at(startX.current));
-      },
-      onPanResponderMove: (_e, g) => latest.current.onChange(at(startX.current + g.dx)),
-      onPanResponderRelease: (_e, g) => latest.current.onEnd(at(startX.current + g.dx)),
-      onPanResponderTerminate: (_e, g) => latest.current.onEnd(at(startX.current + g.dx)),
-    }),
-  ).current;
+  const { width, onLayout, panHandlers } = useTrackDrag({
+    onStart: () => onStart(value),
+    onChange: (share) => onChange(share * max),
+    onEnd: (share) => onEnd(share * max),
+  });
   const share = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   return (
-    <View
-      testID="panel-slider"
-      style={styles.hit}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      {...responder.panHandlers}
-    >
+    <View testID="panel-slider" style={styles.hit} onLayout={onLayout} {...panHandlers}>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]} />
       </View>

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useTrackDrag } from '@/ui/components/slider/use_track_drag';
 
 const THUMB = 10;
 
@@ -15,36 +15,10 @@ export interface PlayletSliderProps {
 
 /** The episode's progress: a 4-high track, white played part, a white thumb of radius 10. */
 export function PlayletSlider({ value, onStart, onChange, onEnd }: PlayletSliderProps) {
-  const [width, setWidth] = useState(0);
-  const latest = useRef({ width, onStart, onChange, onEnd });
-  latest.current = { width, onStart, onChange, onEnd };
-  const startX = useRef(0);
-  const at = (x: number) => {
-    const w = latest.current.width;
-    return w > 0 ? Math.min(1, Math.max(0, x / w)) : 0;
-  };
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (e) => {
-        startX.current = e.nativeEvent.locationX;
-        latest.current.onStart();
-        latest.current.onChange(at(startX.current));
-      },
-      onPanResponderMove: (_e, g) => latest.current.onChange(at(startX.current + g.dx)),
-      onPanResponderRelease: (_e, g) => latest.current.onEnd(at(startX.current + g.dx)),
-      onPanResponderTerminate: (_e, g) => latest.current.onEnd(at(startX.current + g.dx)),
-    }),
-  ).current;
+  const { width, onLayout, panHandlers } = useTrackDrag({ onStart, onChange, onEnd });
   const share = Math.min(1, Math.max(0, value));
   return (
-    <View
-      testID="playlet-slider"
-      style={styles.hit}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      {...responder.panHandlers}
-    >
+    <View testID="playlet-slider" style={styles.hit} onLayout={onLayout} {...panHandlers}>
       <View style={styles.track}>
         <View style={[styles.played, { width: `${share * 100}%` }]} />
       </View>
