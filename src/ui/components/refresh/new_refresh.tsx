@@ -75,6 +75,9 @@ export type NewRefresherProps<T> = ListProps<T> & {
   itemType?: (item: T, index: number) => string | number;
 };
 
+/** The recycling list draws its first screen in one pass rather than two rows a pass. */
+const FIRST_SCREEN_IN_ONE_PASS = { initialDrawBatchSize: 16 };
+
 /** What both list kinds offer for the slide back out of the pull room. */
 interface Scrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
@@ -206,8 +209,7 @@ export const NewRefresher = observer(function NewRefresher<T>(props: NewRefreshe
 
   // Both lists take the same props here; the recycling one has no windowing props of its own.
   const List = (itemType ? FlashList : FlatList) as unknown as typeof FlatList<T>;
-  // Its first screen drawn in one or two passes rather than two rows a pass.
-  const recycling = itemType ? { getItemType: itemType, overrideProps: { initialDrawBatchSize: 16 } } : null;
+  const recycling = itemType ? { getItemType: itemType, overrideProps: FIRST_SCREEN_IN_ONE_PASS } : null;
   return (
     <List
       {...rest}
